@@ -1,0 +1,112 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+/**
+ * Each worker runs its own stand-in service, which also serves the production build, so tests in
+ * parallel never share per-run state. Every test fails on an uncaught page error or on any request that
+ * leaves 127.0.0.1.
+ */
+export interface StandIn {
+  origin: string;
+  reset(): Promise<void>;
+  script(method: string, answers: Array<Record<string, unknown>>): Promise<void>;
+  control(area: string, action: string, body?: Record<string, unknown>): Promise<unknown>;
+  log(): Promise<Array<{ method: string; path: string; query: Array<[string, string]>; time: number }>>;
+}
+
+async function waitForServer(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the stand-in service stopped at start');
+    try {
+      const r = await fetch(origin + '/__control/log');
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the stand-in service did not start');
+}
+
+export const test = base.extend<{ standIn: StandIn; guard: void }, { standInWorker: StandIn }>({
+  standInWorker: [
+    async ({}, use, workerInfo) => {
+      const port = 4300 + workerInfo.parallelIndex;
+      const origin = `http://127.0.0.1:${port}`;
+      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', String(port), '--static', 'dist/app/browser'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      try {
+        await waitForServer(origin, child);
+        const post = async (path: string, body: unknown) => {
+          const r = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+          return r.json();
+        };
+        await use({
+          origin,
+          reset: async () => void (await post('/__control/reset', {})),
+          script: async (method, answers) => void (await post('/__control/script', { method, answers })),
+          control: (area, action, body) => post(`/__control/${area}/${action}`, body ?? {}),
+          log: async () => (await fetch(origin + '/__control/log')).json(),
+        });
+      } finally {
+        child.kill();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ standInWorker }, use) => {
+    await standInWorker.reset();
+    await use(standInWorker);
+  },
+  baseURL: async ({ standInWorker }, use) => {
+    await use(standInWorker.origin);
+  },
+  guard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+      await page.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => {
+          problems.push(`request left 127.0.0.1: ${route.request().url()}`);
+          return route.abort();
+        },
+      );
+      await use();
+      expect(problems, 'no page error and no request beyond 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Stores a signed-in user (without password) under "auth", as the app does, then reloads so the app
+ * restores it at start. The app creates its store on the first visit, so the record goes into that
+ * store's own database.
+ */
+export async function storeUser(page: Page, user: Record<string, unknown>, path = '/home'): Promise<void> {
+  await page.goto(path);
+  await page.locator('ion-router-outlet').waitFor({ state: 'attached' });
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
+  await page.evaluate(async (record) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(record, 'auth');
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, user);
+  await page.reload();
+}

@@ -1,0 +1,78 @@
+// `npm test`: unit tests, the production build with its size check, then the browser tests.
+// Ends with one line "N passed, N failed" over both kinds of test.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0', NO_COLOR: '1' };
+
+function run(cmd, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    let out = '';
+    const child = spawn(cmd, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+const node = process.execPath;
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+// Unit tests. Vitest can report passing tests while a spec file failed to load: the exit code decides.
+const unit = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: 'America/Sao_Paulo' });
+const count = (re, text) => [...text.matchAll(re)].reduce((n, m) => n + Number(m[1]), 0);
+const unitSummary = unit.out.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
+passed += count(/(\d+) passed/g, unitSummary);
+failed += count(/(\d+) failed/g, unitSummary);
+if (unit.code !== 0) {
+  ok = false;
+  if (!/failed/.test(unitSummary)) failed += 1;
+}
+
+// Unit tests whose subject depends on the time zone run once more under another one.
+const tz = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--include', 'src/**/*.tz.spec.ts'], { TZ: 'Asia/Tokyo' });
+const tzSummary = tz.out.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
+passed += count(/(\d+) passed/g, tzSummary);
+failed += count(/(\d+) failed/g, tzSummary);
+if (tz.code !== 0 && !/No test files found/i.test(tz.out)) {
+  ok = false;
+  if (!/failed/.test(tzSummary)) failed += 1;
+}
+
+// Production build, then the size of what the first screen loads.
+const build = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'build']);
+if (build.code !== 0) {
+  ok = false;
+  failed += 1;
+} else {
+  const size = await run(node, ['scripts/initial-size.mjs']);
+  if (size.code !== 0) {
+    ok = false;
+    failed += 1;
+  }
+}
+
+// Browser tests against the build.
+if (build.code === 0) {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2e = await run(node, ['node_modules/@playwright/test/cli.js', 'test']);
+  if (existsSync('test-results/e2e.json')) {
+    const report = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    passed += report.stats.expected ?? 0;
+    failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
+  } else if (e2e.code !== 0) {
+    failed += 1;
+  }
+  if (e2e.code !== 0) ok = false;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ResetPasswordPageRoutingModule } from './reset-password-routing.module';
+import { ResetPasswordPage } from './reset-password.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ResetPasswordPageRoutingModule],
+  declarations: [ResetPasswordPage],
+})
+export class ResetPasswordPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { LiveFullscreenModePageRoutingModule } from './live-fullscreen-mode-routing.module';
+import { LiveFullscreenModePage } from './live-fullscreen-mode.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, LiveFullscreenModePageRoutingModule],
+  declarations: [LiveFullscreenModePage],
+})
+export class LiveFullscreenModePageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { LivePipModePageRoutingModule } from './live-pip-mode-routing.module';
+import { LivePipModePage } from './live-pip-mode.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, LivePipModePageRoutingModule],
+  declarations: [LivePipModePage],
+})
+export class LivePipModePageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ScheduleDetailsPageRoutingModule } from './schedule-details-routing.module';
+import { ScheduleDetailsPage } from './schedule-details.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ScheduleDetailsPageRoutingModule],
+  declarations: [ScheduleDetailsPage],
+})
+export class ScheduleDetailsPageModule {}

@@ -1,0 +1,85 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Observable, map, throwError } from 'rxjs';
+import { APP_SETTINGS, AppSettings } from './app-settings';
+import { CredentialStoreService } from './credential-store.service';
+import { STORE_AUTH, UserRecord } from './records';
+import { ServiceResult, isSuccess, serviceCall } from './service-call';
+import { StoreService } from './store.service';
+
+/** A sign-in that the service refused: `message` is the service's `retorno`, shown as it stands. */
+export class SignInRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInRefused';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  isLoggedIn = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: StoreService,
+    private readonly credentials: CredentialStoreService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  /**
+   * Signs in. Delivers one value and completes on success; fails with a `SignInRefused` holding
+   * `retorno` when refused, or with the request's own failure.
+   */
+  login(user: string, password: string): Observable<ServiceResult> {
+    const req = serviceCall(this.settings, 'Usuario_Logar', { pUsuario: user, pSenha: password });
+    return this.http.get<ServiceResult>(req.url, { params: req.params }).pipe(
+      map((answer) => {
+        if (!isSuccess(answer)) throw new SignInRefused(String(answer?.retorno ?? ''));
+        this.isLoggedIn = true;
+        return answer;
+      }),
+    );
+  }
+
+  /** Signs up; delivers the service's answer unchanged. `recordJson` is the JSON text of the record. */
+  register(recordJson: string): Observable<ServiceResult> {
+    const req = serviceCall(this.settings, 'Usuario_Incluir', { dados: recordJson });
+    return this.http.get<ServiceResult>(req.url, { params: req.params });
+  }
+
+  /** Reads "auth" and sets `isLoggedIn` to whether a record is there. */
+  async getToken(): Promise<void> {
+    const record = await this.store.get<UserRecord>(STORE_AUTH);
+    this.isLoggedIn = !!record;
+  }
+
+  /** The stored user with `senha` filled in from the credential store, or null. */
+  async getUserInfo(): Promise<UserRecord | null> {
+    const record = await this.store.get<UserRecord>(STORE_AUTH);
+    if (!record) return null;
+    if (record.senha !== undefined && record.senha !== null) return record;
+    const senha = await this.credentials.getPassword();
+    return senha === null ? record : { ...record, senha };
+  }
+
+  /**
+   * Stores the signed-in user: the record without its password under "auth", the password in the
+   * credential store. The "auth" write is issued at once, so a `getUserInfo` issued right after this
+   * call already sees the new record.
+   */
+  storeUser(user: UserRecord): Promise<void> {
+    const { senha, ...plain } = user;
+    const written = this.store.set(STORE_AUTH, plain);
+    const sealed =
+      senha === undefined || senha === null
+        ? this.credentials.removePassword()
+        : this.credentials.setPassword(String(senha)).catch(() => undefined);
+    return Promise.all([written, sealed]).then(() => undefined);
+  }
+
+  /** Starts removing the stored user and password; callers do not wait. */
+  logout(): void {
+    void this.store.remove(STORE_AUTH);
+    void this.credentials.removePassword();
+  }
+}

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+const ENTRY = 'orvik.password';
+const DB_NAME = 'orvik-credentials';
+const DB_STORE = 'entries';
+
+interface SealedSecret {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * Keeps the signed-in user's password out of the plain key-value store. On phones it goes to the
+ * Keychain/Keystore through the secure-storage plugin. In a browser it is sealed with AES-GCM under a
+ * key that Web Crypto creates as non-extractable; IndexedDB keeps the key object and the sealed text,
+ * so the clear text is never written anywhere.
+ */
+@Injectable({ providedIn: 'root' })
+export class CredentialStoreService {
+  async getPassword(): Promise<string | null> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+        const value = await SecureStorage.get(ENTRY);
+        return typeof value === 'string' ? value : null;
+      }
+      const sealed = await idb<SealedSecret>('get', ENTRY);
+      const key = await idb<CryptoKey>('get', `${ENTRY}.key`);
+      if (!sealed || !key) return null;
+      const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      return new TextDecoder().decode(clear);
+    } catch {
+      return null;
+    }
+  }
+
+  async setPassword(password: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      await SecureStorage.set(ENTRY, password);
+      return;
+    }
+    let key = await idb<CryptoKey>('get', `${ENTRY}.key`);
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb('put', `${ENTRY}.key`, key);
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
+    await idb('put', ENTRY, { iv, data } satisfies SealedSecret);
+  }
+
+  async removePassword(): Promise<void> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+        await SecureStorage.remove(ENTRY);
+        return;
+      }
+      await idb('delete', ENTRY);
+    } catch {
+      // Nothing stored, or no storage at all: there is nothing left to remove either way.
+    }
+  }
+}
+
+function idb<T>(op: 'get' | 'put' | 'delete', key: string, value?: unknown): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(DB_STORE, op === 'get' ? 'readonly' : 'readwrite');
+      const store = tx.objectStore(DB_STORE);
+      const req = op === 'get' ? store.get(key) : op === 'put' ? store.put(value, key) : store.delete(key);
+      req.onsuccess = () => resolve(op === 'get' ? (req.result as T) : undefined);
+      req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
+    };
+  });
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { PermissionStatus, PushNotificationSchema, ActionPerformed, Token, RegistrationError } from '@capacitor/push-notifications';
+
+export interface PushHandlers {
+  token: (token: Token) => void;
+  registrationError: (error: RegistrationError) => void;
+  received: (notification: PushNotificationSchema) => void;
+  tapped: (action: ActionPerformed) => void;
+}
+
+export interface PushListenerHandle {
+  remove: () => Promise<void>;
+}
+
+/**
+ * The push plugin, reached only where it exists. The plugin has no web implementation and rejects
+ * every call in a browser, so there each operation settles quietly instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushPluginService {
+  get available(): boolean {
+    return Capacitor.isPluginAvailable('PushNotifications');
+  }
+
+  private async plugin() {
+    if (!this.available) throw new Error('push notifications are not available on this platform');
+    return (await import('@capacitor/push-notifications')).PushNotifications;
+  }
+
+  /** Adds the token, registration-error, received and tapped listeners, in that order. */
+  async addListeners(handlers: Partial<PushHandlers>): Promise<PushListenerHandle[]> {
+    const p = await this.plugin();
+    const handles: PushListenerHandle[] = [];
+    if (handlers.token) handles.push(await p.addListener('registration', handlers.token));
+    if (handlers.registrationError) handles.push(await p.addListener('registrationError', handlers.registrationError));
+    if (handlers.received) handles.push(await p.addListener('pushNotificationReceived', handlers.received));
+    if (handlers.tapped) handles.push(await p.addListener('pushNotificationActionPerformed', handlers.tapped));
+    return handles;
+  }
+
+  async checkPermissions(): Promise<PermissionStatus> {
+    return (await this.plugin()).checkPermissions();
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    return (await this.plugin()).requestPermissions();
+  }
+
+  async register(): Promise<void> {
+    return (await this.plugin()).register();
+  }
+}

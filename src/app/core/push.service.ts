@@ -1,0 +1,38 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { NEVER, Observable, catchError, concat, map, of } from 'rxjs';
+import { APP_SETTINGS, AppSettings } from './app-settings';
+import { STORE_TOKEN } from './records';
+import { serviceCall } from './service-call';
+import { StoreService } from './store.service';
+
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: StoreService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  /**
+   * Binds a push token to the web service: to the user when one is given (`Usuario_AtualizaPush`),
+   * else to the device alone (`AtualizaPush`). Reports true and completes on success; reports false
+   * and stays open on failure, never raising. One request per subscription.
+   */
+  update(user: string | null | undefined, token: string): Observable<boolean> {
+    const req = user
+      ? serviceCall(this.settings, 'Usuario_AtualizaPush', { pToken: token, pUsuario: user })
+      : serviceCall(this.settings, 'AtualizaPush', { pToken: token });
+    return this.http
+      .get(req.url, { params: req.params, responseType: 'text' })
+      .pipe(
+        map(() => true),
+        catchError(() => concat(of(false), NEVER)),
+      );
+  }
+
+  /** The stored push token, or null. */
+  getToken(): Promise<string | null> {
+    return this.store.get<string>(STORE_TOKEN);
+  }
+}

@@ -1,0 +1,85 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from './alert.service';
+import { APP_SETTINGS, AppSettings } from './app-settings';
+import { AuthService } from './auth.service';
+import { EventsService } from './events.service';
+import { LoadingService } from './loading.service';
+import { PushService } from './push.service';
+import { UserRecord } from './records';
+import { STANDARD_FAILURE, serviceCall } from './service-call';
+
+export interface SignInCompletion {
+  /** The user name as typed on the form; `Usuario_Listar` is asked for it. */
+  username: string;
+  /** Registration only: replaces the fetched record's `login` before it is stored and bound. */
+  normalisedLogin?: string;
+  /** Login and registration return to the entry route; the live page stays where it is. */
+  returnToEntry: boolean;
+}
+
+/**
+ * What follows a successful sign-in or sign-up, on the login page, the registration page and the live
+ * page's inline form alike. It lives in a root service so the hardware back-button handler it adds on
+ * phones is registered once for the app's lifetime, however often users sign in.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInService {
+  private backButtonBound = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly loading: LoadingService,
+    private readonly alert: AlertService,
+    private readonly auth: AuthService,
+    private readonly events: EventsService,
+    private readonly push: PushService,
+    private readonly platform: Platform,
+    private readonly nav: NavController,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  /**
+   * Runs with the spinner "Enviando..." already up. Resolves true once the user is stored and
+   * announced, false when the record could not be fetched (then nothing is stored or announced, the
+   * spinner is closed and the standard failure shows).
+   */
+  async completeSignIn(input: SignInCompletion): Promise<boolean> {
+    const req = serviceCall(this.settings, 'Usuario_Listar', { pUsuario: input.username });
+    let record: UserRecord;
+    try {
+      record = await firstValueFrom(this.http.get<UserRecord>(req.url, { params: req.params }));
+    } catch {
+      void this.loading.dismiss();
+      void this.alert.present('Aviso', STANDARD_FAILURE);
+      return false;
+    }
+    void this.loading.dismiss();
+    if (input.normalisedLogin !== undefined) record = { ...record, login: input.normalisedLogin };
+    const login = record.login;
+
+    // Not awaited: the store runs operations in order, so the listeners' reads see this record.
+    void this.auth.storeUser(record);
+    this.events.publishLoggedIn();
+
+    if (this.platform.is('desktop')) {
+      if (input.returnToEntry) void this.nav.navigateRoot('');
+      return true;
+    }
+    const token = await this.push.getToken();
+    await firstValueFrom(this.push.update(login, token ?? ''));
+    if (input.returnToEntry) void this.nav.navigateRoot('');
+    this.bindBackButton();
+    return true;
+  }
+
+  private bindBackButton(): void {
+    if (this.backButtonBound) return;
+    this.backButtonBound = true;
+    this.platform.backButton.subscribeWithPriority(0, () => {
+      void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+    });
+  }
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { NotificationDetailsPageRoutingModule } from './notification-details-routing.module';
+import { NotificationDetailsPage } from './notification-details.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, NotificationDetailsPageRoutingModule],
+  declarations: [NotificationDetailsPage],
+})
+export class NotificationDetailsPageModule {}
