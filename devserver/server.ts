@@ -10,15 +10,17 @@ import { external, externalName } from './external';
 import * as account from './methods/account';
 import * as auctions from './methods/auctions';
 import * as info from './methods/info';
+import * as schedule from './methods/schedule';
 
 /** The web service's access key in the default settings. */
 export const STAND_IN_KEY = 'Dev0Key0Standin0000000000000000A';
 
-const areas = { account, auctions, info };
-const methods: Record<string, MethodHandler> = { ...account.methods, ...auctions.methods, ...info.methods };
+const areas = { account, auctions, schedule, info };
+const methods: Record<string, MethodHandler> = { ...account.methods, ...auctions.methods, ...schedule.methods, ...info.methods };
 const controls: Record<string, Record<string, ControlHandler>> = {
   account: account.controls,
   auctions: auctions.controls,
+  schedule: schedule.controls,
   info: info.controls,
 };
 

@@ -32,9 +32,9 @@ async function waitForServer(origin: string, child: ChildProcess): Promise<void>
 export const test = base.extend<{ standIn: StandIn; guard: void }, { standInWorker: StandIn }>({
   standInWorker: [
     async ({}, use, workerInfo) => {
-      const port = 4300 + workerInfo.parallelIndex;
+      const port = Number(process.env['E2E_PORT_BASE'] ?? 4300) + workerInfo.parallelIndex;
       const origin = `http://127.0.0.1:${port}`;
-      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', String(port), '--static', 'dist/app/browser'], {
+      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', String(port), '--static', process.env['E2E_DIST'] ?? 'dist/app/browser'], {
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       try {

@@ -1,4 +1,4 @@
-// Live events, the current lot, bids, presence and the auction schedule.
+// Live events, the current lot, bids and presence.
 import type { ControlHandler, MethodHandler, StandInContext } from '../context';
 import { fixture } from '../fixtures';
 
@@ -41,7 +41,6 @@ export const methods: Record<string, MethodHandler> = {
   },
   Lance_Atual: () => ({ status: '' }),
   Lance_Incluir: () => ({ sucesso: true, retorno: 'Lance registrado.' }),
-  Agenda_Listar: () => fixture('schedule'),
 };
 
 export const controls: Record<string, ControlHandler> = {};
