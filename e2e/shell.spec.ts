@@ -1,13 +1,95 @@
-import { expect, test } from './fixtures';
+import { expect, storeUser, test } from './fixtures';
 
-test('the app opens at /home with its side menu', async ({ page }) => {
+const MENU = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
+const ROUTES: Array<[string, string]> = [
+  ['Início', '/home'],
+  ['Ao Vivo', '/live'],
+  ['Agenda', '/schedule'],
+  ['Notícias', '/news'],
+  ['Cotação', '/weekly-report'],
+  ['Clima', '/weather'],
+  ['Fale Conosco', '/contact'],
+  ['Avisos', '/notifications'],
+];
+const joao = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '529.982.247-25', rg: '12.345.678-9', telefone: '(67) 99876-5432' };
+
+async function openMenu(page: import('@playwright/test').Page) {
+  // The page on top of the stack is the outlet's last child.
+  await page.locator('ion-router-outlet > .ion-page').last().locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test('the app opens at /home; the menu lists its entries and opens each route', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home ion-menu-button').click();
-  const entries = page.locator('ion-menu ion-item.menu-entry');
-  await expect(entries).toHaveText(['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos']);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveText(MENU);
   await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shell-${test.info().project.name}.png` });
+  await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
+  await expect(page.locator('ion-menu .version')).toHaveText('Versão 1.6.0');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/shell/menu-${test.info().project.name}.png` });
+
+  for (const [title, path] of ROUTES) {
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: title }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    // The menu opens from any page but the ones that switch it off; the home page switches it back on.
+    await page.goto('/home');
+    await openMenu(page);
+  }
+
+  await page.locator('ion-menu .menu-user').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a stored user is restored at start, and "Sair" returns to /home as the only page', async ({ page }) => {
+  const analytics: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('analytics (off): setUserId')) analytics.push(m.text());
+  });
+  await storeUser(page, joao);
+  await expect(page).toHaveURL(/\/home$/);
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');
+  await expect(page.locator('ion-menu ion-item.menu-entry:not(.menu-logout)')).toHaveText(['Início', 'Área do Cliente', ...MENU.slice(1)]);
+  await expect(page.locator('ion-menu .menu-logout')).toHaveText('Sair');
+  await expect.poll(() => analytics).toContain('analytics (off): setUserId 7');
+
+  // Open a page on top of home, then sign out from there.
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await openMenu(page);
+  await page.locator('ion-menu .menu-logout').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
+  await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
+
+  await page.reload();
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
+});
+
+test('a hand-made link with a javascript: address runs no script', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.goto('/live-fullscreen-mode?url=%22javascript:alert(1)%22');
+  await page.locator('app-live-fullscreen-mode').waitFor({ state: 'attached' });
+  await page.waitForTimeout(800);
+  expect(dialogs).toEqual([]);
+  for (const frame of page.frames()) expect(frame.url()).not.toMatch(/^javascript:/);
+});
+
+test('the start page: title, fixed viewport, maps script and the pixel stay on 127.0.0.1', async ({ page, standIn }) => {
+  await page.goto('/home');
+  await expect(page).toHaveTitle('Orvik Web');
+  await expect(page.locator('meta[name=viewport]')).toHaveAttribute('content', /user-scalable=no/);
+  expect(await page.evaluate(() => typeof (window as unknown as { google?: { maps?: unknown } }).google?.maps)).toBe('object');
+  const log = await standIn.log();
+  expect(log.map((r) => r.method)).toEqual(expect.arrayContaining(['/ext/maps/api/js', '/ext/pixel/fbevents.js']));
 });
