@@ -1,0 +1,128 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { OrientationService } from '../../core/orientation.service';
+import { PipesModule } from '../../core/pipes';
+import { broadcastUrl, LiveFullscreenModePage } from './live-fullscreen-mode.page';
+
+const BROADCAST = 'https://transmissao.example/ext/broadcast/301';
+
+class FakeOrientation {
+  calls: string[] = [];
+  lock(o: string) {
+    this.calls.push(`lock ${o}`);
+    return Promise.resolve();
+  }
+  unlock() {
+    this.calls.push('unlock');
+    return Promise.resolve();
+  }
+}
+
+describe('broadcastUrl', () => {
+  it.each([
+    [JSON.stringify(BROADCAST), BROADCAST],
+    ['"javascript:alert(1)"', 'javascript:alert(1)'], // decoded as text; the frame's check refuses it
+    [BROADCAST, ''], // not JSON
+    ['123', ''],
+    ['{"url":"https://x.example"}', ''],
+    ['null', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j gives %j', (param, expected) => {
+    expect(broadcastUrl(param)).toBe(expected);
+  });
+});
+
+describe('LiveFullscreenModePage', () => {
+  let fixture: ComponentFixture<LiveFullscreenModePage>;
+  let page: LiveFullscreenModePage;
+  let query: BehaviorSubject<ParamMap>;
+  let orientation: FakeOrientation;
+  let nav: { back: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  let outlet: { canGoBack: () => boolean } | null;
+
+  async function create(params: Record<string, string>) {
+    query = new BehaviorSubject(convertToParamMap(params));
+    orientation = new FakeOrientation();
+    nav = { back: vi.fn(), navigateBack: vi.fn() };
+    await TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), PipesModule],
+      declarations: [LiveFullscreenModePage],
+      providers: [
+        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+        { provide: NavController, useValue: nav },
+        { provide: OrientationService, useValue: orientation },
+        { provide: IonRouterOutlet, useFactory: () => outlet },
+      ],
+    }).compileComponents();
+    fixture = TestBed.createComponent(LiveFullscreenModePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  const frame = () => fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement | null;
+
+  beforeEach(() => (outlet = { canGoBack: () => true }));
+
+  it('shows the broadcast in a full-size frame with the close button over it', async () => {
+    await create({ url: JSON.stringify(BROADCAST) });
+    expect(frame()?.src).toBe(BROADCAST);
+    expect(frame()?.getAttribute('allow')).toBe('accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
+    expect(frame()?.hasAttribute('allowfullscreen')).toBe(true);
+    expect(fixture.nativeElement.querySelector('ion-fab-button ion-icon')?.getAttribute('name')).toBe('close-outline');
+  });
+
+  it.each([
+    ['a javascript: address', { url: '"javascript:alert(1)"' }],
+    ['a data: address', { url: JSON.stringify('data:text/html,<script>alert(1)</script>') }],
+    ['text that is not JSON', { url: BROADCAST }],
+    ['JSON that is not text', { url: '{"url":"https://x.example"}' }],
+    ['no url at all', {}],
+  ])('shows no frame for %s, and still offers the close button', async (_label, params) => {
+    await create(params);
+    expect(frame()).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-fab-button')).not.toBeNull();
+  });
+
+  it('follows new query parameters', async () => {
+    await create({ url: '"javascript:alert(1)"' });
+    query.next(convertToParamMap({ url: JSON.stringify(BROADCAST) }));
+    fixture.detectChanges();
+    expect(frame()?.src).toBe(BROADCAST);
+  });
+
+  it('locks landscape on every entry and releases it on every leave, once', async () => {
+    await create({ url: JSON.stringify(BROADCAST) });
+    expect(orientation.calls).toEqual([]);
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter(); // back on the page while it was still in the stack
+    page.ionViewWillLeave();
+    fixture.destroy();
+    expect(orientation.calls).toEqual(['lock landscape', 'unlock', 'lock landscape', 'unlock']);
+  });
+
+  it('releases the lock when destroyed without a leave', async () => {
+    await create({ url: JSON.stringify(BROADCAST) });
+    page.ionViewWillEnter();
+    fixture.destroy();
+    expect(orientation.calls).toEqual(['lock landscape', 'unlock']);
+  });
+
+  it('closes by going back to the page below', async () => {
+    await create({ url: JSON.stringify(BROADCAST) });
+    (fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement).click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('closes to the live page when opened from a link with nothing below it', async () => {
+    outlet = { canGoBack: () => false };
+    await create({ url: JSON.stringify(BROADCAST) });
+    page.close();
+    expect(nav.navigateBack).toHaveBeenCalledWith('/live');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+});
