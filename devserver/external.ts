@@ -1,7 +1,7 @@
 // The outside services the app reaches, served under /ext/… with sample answers.
 import type { HandlerResult, StandInContext } from './context';
 import { raw } from './context';
-import { fixture } from './fixtures';
+import { geocode, oneCall, priceFeed } from './methods/info';
 
 type ExternalHandler = (path: string, query: URLSearchParams, ctx: StandInContext) => HandlerResult | undefined;
 
@@ -83,9 +83,9 @@ const handlers: Array<[string, ExternalHandler]> = [
     '/ext/pixel/tr',
     () => raw(200, Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'), 'image/gif'),
   ],
-  ['/ext/owm/data/2.5/onecall', () => fixture('weather')],
-  ['/ext/geocode/json', () => fixture('geocode')],
-  ['/ext/prices/', () => fixture('prices')],
+  ['/ext/owm/data/2.5/onecall', (_path, query) => oneCall(query)],
+  ['/ext/geocode/maps/api/geocode/json', (_path, query) => geocode(query)],
+  ['/ext/prices/', (path, query) => priceFeed(path, query)],
   [
     '/ext/placeholder/',
     (path) => {

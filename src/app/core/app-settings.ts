@@ -33,16 +33,24 @@ export interface AppSettings {
    * out to the internet; the service then only writes its reports to the console.
    */
   analyticsEnabled: boolean;
+  /** Market-price feed base address (scheme and host); "/json/pd_21/" is appended. */
   priceFeedUrl: string;
+  /** Cattle-indicator service base address (scheme and host), relayed through `URLV2`. */
   cattleIndicatorUrl: string;
   cattleIndicatorAccount: string;
   cattleIndicatorPassword: string;
+  /** Geocoding service base address (scheme and host); "/maps/api/geocode/json" is appended. */
   geocodingUrl: string;
   geocodingKey: string;
+  /** Click-to-chat base address, ending in "/". */
   chatUrl: string;
+  /** Placeholder-image service base address; "/900x300" is appended. */
   placeholderImageUrl: string;
+  /** The video service's short-link host name. */
   videoShortHost: string;
+  /** The video service's embed base address, ending in "/embed/". */
   videoEmbedUrl: string;
+  /** Key of the maps script (the start page loads it). */
   mapsKey: string;
 }
 
