@@ -1,11 +1,58 @@
-// The auction schedule.
-import type { ControlHandler, MethodHandler } from '../context';
+// The auction schedule. The fixture places each auction by a month offset and a day ("ultimo" for the
+// last day of its month); the dates are worked out when the stand-in starts, from the current month in
+// Brazil, so the schedule always begins in the month the app shows first and never goes stale.
+import type { ControlHandler, MethodHandler, StandInContext } from '../context';
 import { fixture } from '../fixtures';
+
+interface ScheduleFixture {
+  mes: number;
+  dia: number | 'ultimo';
+  /** The time written in `data`, which the app never shows; "00:00:00" unless given. */
+  horaData?: string;
+  inf_imagem?: string;
+  botoes?: Array<{ texto: string; link: string }>;
+  [field: string]: unknown;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Year and month (1–12) now in Brazil, whatever the machine's own time zone. */
+function currentMonth(now = new Date()): { year: number; month: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: 'numeric' }).formatToParts(now);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: get('year'), month: get('month') };
+}
+
+function build(start = currentMonth()): Array<Record<string, unknown>> {
+  return fixture<ScheduleFixture[]>('schedule').map(({ mes, dia, horaData, ...item }) => {
+    const index = start.year * 12 + (start.month - 1) + mes;
+    const year = Math.floor(index / 12);
+    const month = (index % 12) + 1;
+    const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    const day = dia === 'ultimo' ? lastDay : dia;
+    return { ...item, data: `${year}-${two(month)}-${two(day)} ${horaData ?? '00:00:00'}` };
+  });
+}
+
+const schedule = build();
+
+/** Addresses in the fixture are paths; answers carry them absolute, as the real service does. */
+function absolute(ctx: StandInContext, path: unknown): unknown {
+  if (typeof path !== 'string' || !path.startsWith('/')) return path;
+  return ctx.origin + path.split('/').map(encodeURIComponent).join('/');
+}
 
 export function reset(): void {}
 
 export const methods: Record<string, MethodHandler> = {
-  Agenda_Listar: () => fixture('schedule'),
+  Agenda_Listar: (_q, ctx) =>
+    schedule.map((item) => ({
+      ...item,
+      inf_imagem: absolute(ctx, item['inf_imagem']),
+      ...(Array.isArray(item['botoes'])
+        ? { botoes: (item['botoes'] as Array<{ texto: string; link: string }>).map((b) => ({ ...b, link: absolute(ctx, b.link) })) }
+        : {}),
+    })),
 };
 
 export const controls: Record<string, ControlHandler> = {};

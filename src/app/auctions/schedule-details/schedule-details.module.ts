@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
 import { ScheduleDetailsPageRoutingModule } from './schedule-details-routing.module';
 import { ScheduleDetailsPage } from './schedule-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ScheduleDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PipesModule, ScheduleDetailsPageRoutingModule],
   declarations: [ScheduleDetailsPage],
 })
 export class ScheduleDetailsPageModule {}

@@ -1,4 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { parseJsonParam } from '../../core/service-call';
+import { SystemBrowserService } from '../../core/system-browser.service';
+import { ScheduleButton, ScheduleItem } from '../schedule/schedule-item';
+import { CategorySegment, categoryValue, downloadSection, videoSection } from './schedule-labels';
 
 @Component({
   selector: 'app-schedule-details',
@@ -6,4 +13,58 @@ import { Component } from '@angular/core';
   styleUrls: ['./schedule-details.page.scss'],
   standalone: false,
 })
-export class ScheduleDetailsPage {}
+export class ScheduleDetailsPage implements OnInit, OnDestroy {
+  /** The auction shown; null for a link without a readable record. */
+  item: ScheduleItem | null = null;
+  /** The selected video category: "category" + its index. */
+  option = categoryValue(0);
+
+  /** Worked out once per record, so redrawing never rebuilds the lists. */
+  downloads: ScheduleButton[] | null = null;
+  categories: CategorySegment[] | null = null;
+
+  private params?: Subscription;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly nav: NavController,
+    private readonly browser: SystemBrowserService,
+  ) {}
+
+  ngOnInit(): void {
+    this.params = this.route.queryParamMap.subscribe((params) => {
+      const parsed = parseJsonParam<ScheduleItem>(params.get('item'));
+      this.item = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : null;
+      this.downloads = downloadSection(this.item?.botoes);
+      this.categories = videoSection(this.item?.inf_videos);
+      this.option = categoryValue(0);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** The videos of the selected category. */
+  get selectedVideos(): CategorySegment['videos'] {
+    return this.categories?.find((c) => c.value === this.option)?.videos ?? [];
+  }
+
+  selectCategory(value: unknown): void {
+    if (typeof value === 'string') this.option = value;
+  }
+
+  /**
+   * Opens a download in the system browser. The record arrives in a query parameter that anyone can
+   * write, so only http:/https: addresses are opened; anything else does nothing.
+   */
+  openLink(link: unknown): void {
+    void this.browser.open(link);
+  }
+
+  goToVideoDetailsPage(title: string, url: string): void {
+    void this.nav.navigateForward('/video-details', {
+      queryParams: { title: JSON.stringify(title), url: JSON.stringify(url) },
+    });
+  }
+}

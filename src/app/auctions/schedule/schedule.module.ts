@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
+import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { SchedulePageRoutingModule } from './schedule-routing.module';
 import { SchedulePage } from './schedule.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SchedulePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, SchedulePageRoutingModule],
   declarations: [SchedulePage],
 })
 export class SchedulePageModule {}

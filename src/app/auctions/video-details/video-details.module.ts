@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
 import { VideoDetailsPageRoutingModule } from './video-details-routing.module';
 import { VideoDetailsPage } from './video-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, VideoDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PipesModule, VideoDetailsPageRoutingModule],
   declarations: [VideoDetailsPage],
 })
 export class VideoDetailsPageModule {}

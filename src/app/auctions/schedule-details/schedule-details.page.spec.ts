@@ -1,0 +1,141 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { ScheduleItem } from '../schedule/schedule-item';
+import { ScheduleDetailsPage } from './schedule-details.page';
+import { ScheduleDetailsPageModule } from './schedule-details.module';
+
+const AUCTION: ScheduleItem = {
+  titulo: 'Leilão Elite Nelore',
+  data: '2025-07-31 23:00:00',
+  hora: '19:30:00',
+  inf_imagem: 'https://img.example/capa.png',
+  inf_local: 'Uberaba - MG',
+  inf_descricao: '<p><strong>120 touros</strong><img src="https://img.example/t.png" onerror="window.__ran=1"></p><script>window.__ran=2</script>',
+  inf_contato: '<a href="javascript:alert(1)">Central</a> <a href="https://pradolina.example/">site</a>',
+  transmissao_orvikweb: true,
+  transmissao_velarion: true,
+  botoes: [
+    { texto: 'Catálogo', link: 'https://docs.example/catalogo.pdf' },
+    { texto: 'Truque', link: 'javascript:alert(1)' },
+  ],
+  inf_videos: [
+    { categoria: 'Touros', videos: [{ titulo: '  Imperador  ', url: 'https://youtu.be/AAAAAAAAAAA' }] },
+    { categoria: '', videos: [{ titulo: '', url: 'https://youtu.be/BBBBBBBBBBB' }, { titulo: ' ', url: 'https://youtu.be/CCCCCCCCCCC' }] },
+  ],
+};
+
+describe('ScheduleDetailsPage', () => {
+  let fixture: ComponentFixture<ScheduleDetailsPage>;
+  let params: BehaviorSubject<ParamMap>;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let windowOpen: ReturnType<typeof vi.spyOn>;
+
+  function open(item: unknown, raw = false): HTMLElement {
+    params = new BehaviorSubject(convertToParamMap(raw ? { item } : { item: JSON.stringify(item) }));
+    nav = { navigateForward: vi.fn() };
+    // The real opener: it is what keeps a crafted link from running inside the app.
+    windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    TestBed.configureTestingModule({
+      imports: [ScheduleDetailsPageModule],
+      providers: [
+        { provide: ActivatedRoute, useValue: { queryParamMap: params } },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    fixture = TestBed.createComponent(ScheduleDetailsPage);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const texts = (el: HTMLElement, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim());
+
+  it('shows the cover, the date line from data and hora, the place and both logos in order', () => {
+    const el = open(AUCTION);
+    expect(el.querySelector('.cover')?.getAttribute('src')).toBe('https://img.example/capa.png');
+    expect(el.querySelector('.details-title')?.textContent).toBe('Leilão Elite Nelore');
+    expect(el.querySelector('.date-text')?.textContent).toBe('31 de julho de 2025 às 19:30');
+    expect(el.querySelector('.place-text')?.textContent).toBe('Uberaba - MG');
+    expect([...el.querySelectorAll('.logos img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/assets/img/brand.png',
+      '/assets/img/brand-velarion.png',
+    ]);
+    expect(texts(el, '.section-heading')).toEqual(['Informações', 'Contato', 'Downloads', 'Vídeos']);
+  });
+
+  it('shows the HTML sections cleaned of scripts, handlers and script addresses', () => {
+    const el = open(AUCTION);
+    const info = el.querySelector('.section-info') as HTMLElement;
+    expect(info.querySelector('strong')?.textContent).toBe('120 touros');
+    expect(info.querySelector('img')?.getAttribute('src')).toBe('https://img.example/t.png');
+    expect(info.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(info.querySelector('script')).toBeNull();
+    const links = [...el.querySelectorAll('.section-contact a')].map((a) => a.getAttribute('href'));
+    expect(links[0]).not.toMatch(/^javascript:/);
+    expect(links[1]).toBe('https://pradolina.example/');
+  });
+
+  it('keeps the joining words of the date line when data and hora are empty, and leaves out absent parts', () => {
+    const el = open({ titulo: 'Só título', data: '', hora: '' });
+    expect(el.querySelector('.date-text')?.textContent).toBe(' de  de  às ');
+    expect(el.querySelector('.cover')).toBeNull();
+    expect(el.querySelectorAll('.logos img').length).toBe(0);
+    expect(texts(el, '.section-heading')).toEqual(['Informações', 'Contato']);
+  });
+
+  it('shows the headings of present but empty lists alone', () => {
+    const el = open({ titulo: 'Vazio', botoes: [], inf_videos: [] });
+    expect(texts(el, '.section-heading')).toEqual(['Informações', 'Contato', 'Downloads', 'Vídeos']);
+    expect(el.querySelectorAll('ion-button.download').length).toBe(0);
+    expect(el.querySelector('.video-hint')?.textContent).toBe('Clique no item da lista para visualizar o vídeo.');
+    expect(el.querySelectorAll('ion-segment-button').length).toBe(0);
+  });
+
+  afterEach(() => windowOpen.mockRestore());
+
+  it('opens a download outside the app with its own link, and only an http(s) one', async () => {
+    const el = open(AUCTION);
+    const buttons = el.querySelectorAll<HTMLElement>('ion-button.download');
+    expect([...buttons].map((b) => b.textContent)).toEqual(['\u00a0Catálogo', '\u00a0Truque']);
+    buttons[0].click();
+    buttons[1].click();
+    await fixture.whenStable();
+    expect(windowOpen.mock.calls).toEqual([['https://docs.example/catalogo.pdf', '_blank', 'noopener']]);
+  });
+
+  it('shows the first category on arrival, switches categories and hands each video its label and url', () => {
+    const el = open(AUCTION);
+    expect(texts(el, 'ion-segment-button')).toEqual(['TOUROS', 'Outros']);
+    expect(texts(el, '.video-label')).toEqual(['Imperador']);
+
+    const rows = () => el.querySelectorAll<HTMLElement>('.video-row');
+    rows()[0].click();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/video-details', {
+      queryParams: { title: JSON.stringify('  Imperador  '), url: JSON.stringify('https://youtu.be/AAAAAAAAAAA') },
+    });
+
+    fixture.componentInstance.selectCategory('category1');
+    fixture.detectChanges();
+    expect(texts(el, '.video-label')).toEqual(['Video 1', 'Video 1']);
+    rows()[1].click();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/video-details', {
+      queryParams: { title: JSON.stringify('Video 1'), url: JSON.stringify('https://youtu.be/CCCCCCCCCCC') },
+    });
+  });
+
+  it('shows the record of the latest query parameters and starts again at the first category', () => {
+    const el = open(AUCTION);
+    fixture.componentInstance.selectCategory('category1');
+    params.next(convertToParamMap({ item: JSON.stringify({ ...AUCTION, titulo: 'Outro leilão' }) }));
+    fixture.detectChanges();
+    expect(el.querySelector('.details-title')?.textContent).toBe('Outro leilão');
+    expect(fixture.componentInstance.option).toBe('category0');
+  });
+
+  it.each(['{não é json', '"texto"', '[1,2]', 'null'])('shows an empty box for the item %s', (raw) => {
+    const el = open(raw, true);
+    expect(el.querySelector('.page-title')?.textContent).toBe('Agenda');
+    expect(el.querySelector('.details-box')?.children.length).toBe(0);
+  });
+});

@@ -1,0 +1,50 @@
+import { searchFilter } from './search-filter.pipe';
+
+describe('searchFilter', () => {
+  const auctions = [
+    { titulo: 'Leilão Elite Nelore', data: '2025-07-01 00:00:00', inf_descricao: '<p><strong>120 Touros</strong> PO</p>' },
+    {
+      titulo: 'Leilão Angus',
+      data: '2025-07-15 00:00:00',
+      botoes: [{ texto: 'Catálogo', link: 'https://x.example/c.pdf' }],
+      inf_videos: [{ categoria: 'Matrizes', videos: [{ titulo: 'Lote 10 - Aurora', url: 'https://youtu.be/abc' }] }],
+    },
+    { titulo: 'Remate de Bezerros', lote: 4521, flag: true, vazio: null },
+  ];
+
+  it.each<[string, string, string[]]>([
+    ['a title, whatever the case', 'ELITE', ['Leilão Elite Nelore']],
+    ['accented text as written', 'leilão', ['Leilão Elite Nelore', 'Leilão Angus']],
+    ['text inside HTML', '120 touros', ['Leilão Elite Nelore']],
+    ['the HTML markup itself, being part of the value', '<strong>', ['Leilão Elite Nelore']],
+    ['a label in a nested list', 'catálogo', ['Leilão Angus']],
+    ['a video title two lists deep', 'AURORA', ['Leilão Angus']],
+    ['a number', '452', ['Remate de Bezerros']],
+    ['nothing for a field name', 'titulo', []],
+    ['nothing for a flag or null value', 'true', []],
+    ['nothing when no value holds it', 'girolando', []],
+  ])('finds %s', (_case, term, titles) => {
+    expect(searchFilter(auctions, term).map((a) => a.titulo)).toEqual(titles);
+  });
+
+  it('gives the list back unchanged for an empty term and keeps the order of what it finds', () => {
+    expect(searchFilter(auctions, '')).toBe(auctions);
+    expect(searchFilter(auctions, null)).toBe(auctions);
+    expect(searchFilter(auctions, undefined)).toBe(auctions);
+    const reversed = [...auctions].reverse();
+    expect(searchFilter(reversed, 'leilão').map((a) => a.titulo)).toEqual(['Leilão Angus', 'Leilão Elite Nelore']);
+  });
+
+  it('gives an empty or missing list back as it is', () => {
+    const empty: unknown[] = [];
+    expect(searchFilter(empty, 'x')).toBe(empty);
+    expect(searchFilter(null, 'x')).toEqual([]);
+  });
+
+  it('does not loop on a record that refers to itself', () => {
+    const a: Record<string, unknown> = { titulo: 'A' };
+    a['self'] = a;
+    expect(searchFilter([a], 'b')).toEqual([]);
+    expect(searchFilter([a], 'a')).toEqual([a]);
+  });
+});

@@ -1,0 +1,37 @@
+import { NgModule, Pipe, PipeTransform } from '@angular/core';
+
+/**
+ * True when some value inside `value` (a text or a number, at any depth of objects and lists)
+ * contains `needle`, which is already lower-cased. Field names never match, only their values.
+ */
+function holds(value: unknown, needle: string, seen: Set<object>): boolean {
+  if (typeof value === 'string') return value.toLowerCase().includes(needle);
+  if (typeof value === 'number') return String(value).toLowerCase().includes(needle);
+  if (typeof value !== 'object' || value === null || seen.has(value)) return false;
+  seen.add(value);
+  const inner = Array.isArray(value) ? value : Object.values(value);
+  return inner.some((v) => holds(v, needle, seen));
+}
+
+/**
+ * The list search of the list pages: the items in which any property value, at any depth, contains
+ * the term regardless of case. An empty term or an empty list gives the list back unchanged.
+ */
+export function searchFilter<T>(items: readonly T[] | null | undefined, term: string | null | undefined): T[] {
+  if (!items || items.length === 0 || !term) return (items ?? []) as T[];
+  const needle = term.toLowerCase();
+  return items.filter((item) => holds(item, needle, new Set()));
+}
+
+@Pipe({ name: 'filter', standalone: false })
+export class SearchFilterPipe implements PipeTransform {
+  transform<T>(items: readonly T[] | null | undefined, term: string | null | undefined): T[] {
+    return searchFilter(items, term);
+  }
+}
+
+@NgModule({
+  declarations: [SearchFilterPipe],
+  exports: [SearchFilterPipe],
+})
+export class SearchFilterModule {}
