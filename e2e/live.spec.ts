@@ -1,0 +1,294 @@
+import type { Page } from '@playwright/test';
+import { expect, storeUser, test } from './fixtures';
+
+const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
+
+/** A screenshot with the tabs' content scrolled into view (the broadcast takes the top of a phone). */
+async function shot(page: Page, name: string): Promise<void> {
+  const tabs = page.locator('app-live ion-segment.tabs');
+  if (!name.includes('modal') && !name.includes('pip') && !name.includes('player') && (await tabs.count()) > 0) {
+    await tabs.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(150);
+  }
+  await page.screenshot({ path: `test-results/h-live/${name}-${test.info().project.name}.png`, fullPage: false });
+}
+
+/** /live opened for one event, as the home page opens it. */
+function liveUrl(origin: string, code = 301): string {
+  const q = new URLSearchParams({
+    evento_codigo: JSON.stringify(code),
+    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
+    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
+  });
+  return `/live?${q}`;
+}
+
+const methodsOf = (log: Array<{ method: string; path: string }>) => log.filter((e) => e.path.startsWith('/wsapp.asmx/')).map((e) => e.method);
+
+test('several events: the modal lists them and a tap on the second one changes the frame', async ({ page, standIn }) => {
+  await page.goto('/live');
+  const modal = page.locator('app-select-auction');
+  await expect(modal.locator('.page-title')).toHaveText('Selecionar Leilão');
+  const pictures = modal.locator('ion-img.event-picture');
+  await expect(pictures).toHaveCount(3);
+  // the third event has no picture: the placeholder stands in
+  await expect(pictures.nth(2)).toHaveJSProperty('src', '/ext/placeholder/900x300');
+  await page.waitForTimeout(500);
+  await shot(page, '01-modal');
+  await pictures.nth(1).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
+  // the visitor's single fetch asks for the chosen event
+  await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'Leilao_Atual').length).toBeGreaterThan(0);
+  const last = (await standIn.log()).filter((e) => e.method === 'Leilao_Atual').pop();
+  expect(last?.query).toContainEqual(['dados', '302']);
+  await shot(page, '02-visitor-form');
+});
+
+test('closing the modal without a choice leaves the page usable', async ({ page }) => {
+  await page.goto('/live');
+  const modal = page.locator('app-select-auction');
+  await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
+  await modal.locator('ion-button.close').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('app-live #btn-select')).toBeVisible();
+});
+
+test('one event and no event: the page follows the listed one, or waits', async ({ page, standIn }) => {
+  await standIn.control('auctions', 'events', { mode: 'one' });
+  await page.goto('/live');
+  await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/301`);
+  await expect(page.locator('app-select-auction')).toHaveCount(0);
+  // the visitor's fetch went out before the list answered; it is asked once more with the real code
+  await expect.poll(async () => (await standIn.log()).some((e) => e.method === 'Leilao_Atual' && e.query.some(([k, v]) => k === 'dados' && v === '301'))).toBe(true);
+  await page.locator('app-live ion-segment-button[value="info"]').click();
+  await expect(page.locator('app-live .sign-in-hint')).toHaveText(/Faça login para visualizar as informações\./);
+  await shot(page, '03-visitor-info');
+
+  await standIn.control('auctions', 'events', { mode: 'empty' });
+  await page.goto('/home');
+  await page.goto('/live');
+  await expect(page.locator('app-live .broadcast-frame.empty')).toBeVisible();
+  await page.locator('app-live ion-segment-button[value="info"]').click();
+  await expect(page.locator('app-live .no-auction h3')).toHaveText('Nenhum Leilão ativo');
+});
+
+test('a visitor signs in on the page and gets the bid panel', async ({ page, standIn }) => {
+  await page.goto(liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const submit = live.locator('form.sign-in ion-button[type="submit"]');
+  await expect(submit).toBeVisible();
+  await submit.click();
+  await expect(page.locator('ion-toast')).toHaveCount(2);
+  expect(await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message))).toEqual([
+    'Você não preencheu todos os campos.',
+    'Você não preencheu todos os campos.',
+  ]);
+  await expect(live.locator('#username')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
+  await expect(live.locator('#password')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
+  await shot(page, '04-form-invalid');
+
+  const name = live.locator('#username input:not(.cloned-input)');
+  await name.pressSequentially('joao .silva');
+  await expect(name).toHaveValue('joao.silva');
+  await submit.click();
+  await expect(live.locator('#username')).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
+  await expect(live.locator('#password')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
+  await live.locator('#password input:not(.cloned-input)').fill('boi2024');
+  await submit.click();
+
+  await expect(live.locator('.status-line')).toHaveText('Dê o seu lance!');
+  await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(0, 153, 204)');
+  await expect(live.locator('.bid-panel .lot')).toHaveText('Lote: 12');
+  await expect(page).toHaveURL(/\/live\?/);
+  const methods = methodsOf(await standIn.log());
+  expect(methods).toContain('Usuario_Logar');
+  expect(methods).toContain('AoVivo_Usuario_Entrada');
+  await page.waitForTimeout(2200); // let the toasts go
+  await shot(page, '05-bid-panel');
+});
+
+test('a bid, then outbid and won: the panel follows the poll', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const button = live.locator('ion-button.bid-button');
+  await expect(live.locator('.status-line')).toHaveText('Dê o seu lance!');
+  await expect(live.locator('.amount.current')).toHaveText('R$\u00a04.500,00');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.600,00');
+  const before = (await standIn.log()).length;
+  await button.click();
+  await button.click({ force: true });
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Lance enviado com sucesso.');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  const bids = (await standIn.log()).slice(before).filter((e) => e.method === 'Lance_Incluir');
+  expect(bids.length).toBe(1);
+  expect(bids[0].query.map(([k]) => k)).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
+  expect(Object.fromEntries(bids[0].query.slice(1))).toEqual({ pLeilao: '9101', pEventoCodigo: '301', pLoteCodigo: '55001', pLance: '4600', pUsuario: 'joao.silva' });
+
+  await expect(live.locator('.status-line')).toHaveText('É o seu lance!', { timeout: 8000 });
+  await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(51, 153, 102)');
+  await expect(live.locator('.amount.current')).toHaveText('R$\u00a04.600,00');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, '06-leading');
+
+  await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
+  await expect(live.locator('.status-line')).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!', { timeout: 8000 });
+  await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(235, 68, 90)');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.800,00');
+  await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 8000 });
+  await shot(page, '07-outbid');
+
+  await standIn.control('auctions', 'won', { evento: 301, login: 'joao.silva' });
+  await expect(live.locator('.status-line')).toHaveText('Seu lance foi o vencedor, Parabéns!', { timeout: 8000 });
+  await expect(live.locator('.status-line')).toHaveClass(/pulse/);
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, '08-won');
+
+  await standIn.control('auctions', 'unavailable', { evento: 301, login: 'joao.silva' });
+  await expect(live.locator('.warning h3')).toHaveText('Você não possui limite de crédito disponível para este lote.', { timeout: 8000 });
+  await expect(live.locator('.status-line')).toHaveCount(0);
+  await expect(button).toHaveCount(0);
+  await shot(page, '09-unavailable');
+
+  await standIn.control('auctions', 'auction', { evento: 301, active: false });
+  await expect(live.locator('.bid-panel')).toHaveCount(0, { timeout: 8000 });
+  await expect(live.locator('.warning h3')).toHaveText('Nenhum leilão em andamento neste evento.');
+  await shot(page, '10-no-auction');
+});
+
+test('"Informações" shows the event texts and opens its documents', async ({ page, standIn, context }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  await expect(live.locator('.status-line')).toHaveText('Dê o seu lance!');
+  await live.locator('ion-segment-button[value="info"]').click();
+  await expect(live.locator('.event-info h2')).toHaveText('Leilão Nelore Pradolina');
+  await expect(live.locator('.event-info .notes')).toContainText('Presidente Prudente (SP).');
+  await expect(live.locator('ion-button.catalogue')).toHaveText(/^\s*\u00a0Catálogo\s*$/);
+  await expect(live.locator('ion-button.entry-order')).toBeVisible();
+  await shot(page, '11-info');
+  const popup = context.waitForEvent('page');
+  await live.locator('ion-button.catalogue').click();
+  expect((await popup).url()).toBe(`${standIn.origin}/ext/images/catalogo-301.svg`);
+
+  // an event without an entry-order document hides that button only
+  await page.goto(liveUrl(standIn.origin, 302));
+  await live.locator('ion-segment-button[value="info"]').click();
+  await expect(live.locator('.event-info h2')).toHaveText('Leilão Angus Sul');
+  await expect(live.locator('ion-button.catalogue')).toBeVisible();
+  await expect(live.locator('ion-button.entry-order')).toHaveCount(0);
+});
+
+test('leaving the page closes the presence it opened', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  await expect(page.locator('app-live .status-line')).toHaveText('Dê o seu lance!');
+  await page.locator('app-live ion-menu-button').click();
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
+  await expect(page).toHaveURL(/\/schedule/);
+  await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'AoVivo_Usuario_Saida').length).toBe(1);
+  const presences = (await standIn.control('auctions', 'presence')) as Array<{ id: number; login: string; open: boolean }>;
+  expect(presences).toEqual([{ id: 1, evento: '301', login: 'joao.silva', open: false }]);
+  // no poll is left behind
+  const count = (await standIn.log()).length;
+  await page.waitForTimeout(5500);
+  expect(methodsOf((await standIn.log()).slice(count))).not.toContain('Leilao_Atual');
+});
+
+test('fullscreen opens with the frame address and coming back shows the frame', async ({ page, standIn }) => {
+  await page.goto(liveUrl(standIn.origin));
+  await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
+  await page.locator('app-live #btn-fullscreen').click();
+  await expect(page).toHaveURL(/\/live-fullscreen-mode\?url=/);
+  const url = new URL(page.url());
+  expect(JSON.parse(url.searchParams.get('url') ?? '')).toBe(`${standIn.origin}/ext/broadcast/301`);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/live\?/);
+  await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
+});
+
+test('picture-in-picture: Android hands over; elsewhere the in-page player loads video.js only when created and "Fechar" removes it', async ({ page, standIn }) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.url());
+  });
+  await page.goto(liveUrl(standIn.origin));
+  await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
+  const beforePlayer = new Set(scripts);
+  if (test.info().project.name === 'phone') {
+    // Android hands picture-in-picture over to its own page
+    await page.locator('app-live #btn-pip').click();
+    await expect(page).toHaveURL(/\/live-pip-mode\?url=/);
+    expect(JSON.parse(new URL(page.url()).searchParams.get('url') ?? '')).toBe(`${standIn.origin}/ext/broadcast/301`);
+    return;
+  }
+  await page.locator('app-live #btn-pip').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Ao visualizar em modo Picture-in-Picture será reduzida a qualidade do streaming, deseja continuar?');
+  await shot(page, '12-pip-confirm');
+  await dialog.locator('button', { hasText: 'Sim' }).click();
+  await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
+  await expect(page.locator('app-live #btn-close-player')).toContainText('Fechar');
+  const loaded = scripts.filter((s) => !beforePlayer.has(s));
+  expect(loaded.length).toBeGreaterThan(0); // the player's code arrived only now
+  await page.waitForTimeout(1500);
+  await shot(page, '13-player');
+  await page.locator('app-live #btn-close-player').click();
+  await expect(page.locator('app-live .player-block')).toHaveCount(0);
+  await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
+  await expect(page.locator('app-live #btn-pip')).toBeVisible();
+});
+
+test('polling costs the same every tick: 65 polls, one interval, flat heap', async ({ page, standIn, browserName }) => {
+  test.skip(browserName !== 'chromium', 'heap figures come from Chromium');
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const live = new Set<number>();
+    const w = window as unknown as { __pollIntervals: () => number };
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(fn, ms, ...args);
+      if (ms === 5000) live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    w.__pollIntervals = () => live.size;
+  });
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  await expect(page.locator('app-live .status-line')).toHaveText('Dê o seu lance!');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.waitForTimeout(300); // the jump's own tick settles before counting starts
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+
+  const perTick: string[][] = [];
+  let baseline = 0;
+  for (let i = 1; i <= 65; i++) {
+    const start = (await standIn.log()).length;
+    await page.clock.runFor(5000);
+    await expect.poll(async () => methodsOf((await standIn.log()).slice(start)).length, { timeout: 3000, intervals: [20, 50, 100] }).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(30);
+    perTick.push(methodsOf((await standIn.log()).slice(start)));
+    if (i === 5) baseline = await heap();
+  }
+  const final = await heap();
+  const intervals = await page.evaluate(() => (window as unknown as { __pollIntervals: () => number }).__pollIntervals());
+
+  const odd = perTick.map((t, i) => [i + 1, t] as const).filter(([, t]) => t.join() !== 'Leilao_Atual,Lance_Atual');
+  expect(odd, 'every tick sends Leilao_Atual then Lance_Atual, nothing else').toEqual([]);
+  expect(intervals).toBe(1);
+  const growth = final - baseline;
+  test.info().annotations.push({
+    type: 'polling',
+    description: `${perTick.length} polls; heap after 5 polls ${(baseline / 1048576).toFixed(2)} MB, after ${perTick.length} ${(final / 1048576).toFixed(2)} MB, growth ${(growth / 1024).toFixed(0)} kB; intervals ${intervals}`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
+  expect(Math.abs(growth)).toBeLessThan(2 * 1024 * 1024);
+});

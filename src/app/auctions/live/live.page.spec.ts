@@ -1,0 +1,726 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
+import { TestBed, discardPeriodicTasks, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
+import { FormBuilder } from '@angular/forms';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { AppSettings } from '../../core/app-settings';
+import { AuthService, SignInRefused } from '../../core/auth.service';
+import { EventsService } from '../../core/events.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STANDARD_FAILURE } from '../../core/service-call';
+import { SignInService } from '../../core/sign-in.service';
+import { SystemBrowserService } from '../../core/system-browser.service';
+import { ToastService } from '../../core/toast.service';
+import { LivePlayer, LivePlayerFactory } from './live-player';
+import { LivePage } from './live.page';
+
+const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
+const AUCTION = {
+  sucesso: true,
+  codigo: 9101,
+  evento_codigo: 301,
+  evento_nome: 'Leilão Nelore',
+  lote_codigo: 55001,
+  lote_numero: 12,
+  lance_atual: 4500,
+  lance_proximo: 4600,
+};
+const EVENT = (code: number | string) => ({ evento_codigo: code, urlframe: `http://tv.test/${code}`, urlm3u: `http://tv.test/${code}.m3u8` });
+const SETTINGS = { url: '/ws/', key: 'K' } as AppSettings;
+
+/** What a scripted answer does: a body, a failure status, or nothing yet (held until released). */
+type Answer = { body: unknown } | { status: number } | 'hold';
+type Answers = Record<string, (params: Record<string, string>) => Answer>;
+
+interface Harness {
+  page: LivePage;
+  http: HttpTestingController;
+  events: EventsService;
+  query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+  user: { value: UserRecord | null };
+  modalCreate: ReturnType<typeof vi.fn>;
+  dismissModal: (data?: unknown) => void;
+  alert: { present: ReturnType<typeof vi.fn> };
+  toast: { present: ReturnType<typeof vi.fn> };
+  nav: { navigateForward: ReturnType<typeof vi.fn> };
+  platform: { is: ReturnType<typeof vi.fn> };
+  dialogRole: { value: string | undefined };
+  players: { create: ReturnType<typeof vi.fn> };
+  held: TestRequest[];
+  /** Answers every request out (and those their answers cause), returning "Method:key" labels. */
+  drain(answers: Answers): string[];
+}
+
+function label(req: TestRequest): string {
+  const method = req.request.url.replace('/ws/', '');
+  const p = req.request.params;
+  const keyParam: Record<string, string> = { Leilao_Atual: 'dados', Lance_Atual: 'pLeilao', AoVivo_Usuario_Entrada: 'pEvento', AoVivo_Usuario_Saida: 'pIdEntrada' };
+  const k = keyParam[method];
+  return k ? `${method}:${p.get(k)}` : method;
+}
+
+function paramsOf(req: TestRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of req.request.params.keys()) out[k] = req.request.params.get(k) ?? '';
+  return out;
+}
+
+function setup(options: { user?: UserRecord | null; query?: Record<string, string> } = {}): Harness {
+  const query = new BehaviorSubject(convertToParamMap(options.query ?? {}));
+  const user = { value: options.user === undefined ? USER : options.user };
+  let dismissResolve: ((v: { data?: unknown }) => void) | null = null;
+  const modalCreate = vi.fn(async () => ({
+    onDidDismiss: () => new Promise((r) => (dismissResolve = r)),
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => dismissResolve?.({})),
+  }));
+  const dialogRole = { value: undefined as string | undefined };
+  const alertCtrl = {
+    create: vi.fn(async () => ({ onDidDismiss: async () => ({ role: dialogRole.value }), present: async () => undefined })),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const platform = { is: vi.fn(() => false) };
+  const players = { create: vi.fn() };
+  const auth = { getUserInfo: vi.fn(async () => user.value), login: vi.fn() };
+
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const events = new EventsService();
+  const page = new LivePage(
+    TestBed.inject(HttpClient),
+    { queryParamMap: query } as unknown as ActivatedRoute,
+    nav as unknown as NavController,
+    platform as unknown as Platform,
+    { create: modalCreate } as unknown as ModalController,
+    alertCtrl as unknown as AlertController,
+    alert as unknown as AlertService,
+    toast as unknown as ToastService,
+    { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) } as unknown as LoadingService,
+    auth as unknown as AuthService,
+    events,
+    { completeSignIn: vi.fn(async () => true) } as unknown as SignInService,
+    { open: vi.fn(async () => true) } as unknown as SystemBrowserService,
+    players as unknown as LivePlayerFactory,
+    new ElementRef(document.createElement('div')),
+    SETTINGS,
+    new FormBuilder(),
+  );
+  const http = TestBed.inject(HttpTestingController);
+  const held: TestRequest[] = [];
+  return {
+    page,
+    http,
+    events,
+    query,
+    user,
+    modalCreate,
+    dismissModal: (data?: unknown) => dismissResolve?.({ data }),
+    alert,
+    toast,
+    nav,
+    platform,
+    dialogRole,
+    players,
+    held,
+    drain(answers: Answers): string[] {
+      const seen: string[] = [];
+      for (let round = 0; round < 20; round++) {
+        flushMicrotasks();
+        const reqs = http.match(() => true);
+        if (reqs.length === 0) break;
+        for (const r of reqs) {
+          seen.push(label(r));
+          const method = r.request.url.replace('/ws/', '');
+          const answer = answers[method]?.(paramsOf(r)) ?? { body: null };
+          if (answer === 'hold') held.push(r);
+          else if ('status' in answer) r.flush('erro', { status: answer.status, statusText: 'Erro' });
+          else r.flush(answer.body as never);
+        }
+      }
+      return seen;
+    },
+  };
+}
+
+/** Opens the page and records the requests of the entry and of each later 5,000 ms tick. */
+function trace(h: Harness, answers: Answers, ticks: number, between?: (i: number) => void): string[][] {
+  h.page.ngOnInit();
+  h.page.ionViewWillEnter();
+  const out = [h.drain(answers)];
+  for (let i = 1; i <= ticks; i++) {
+    between?.(i);
+    const extra = h.drain(answers);
+    tick(5000);
+    out.push([...extra, ...h.drain(answers)]);
+  }
+  return out;
+}
+
+/** The stand-in's usual answers: each event has a current auction. */
+const live: Answers = {
+  Leilao_Atual: (p) => ({ body: p['dados'] === '' ? {} : { ...AUCTION, evento_codigo: Number(p['dados']) } }),
+  AoVivo_Usuario_Entrada: () => ({ body: { retorno_valor: 41 } }),
+  Lance_Atual: () => ({ body: { status: -1 } }),
+  AoVivo_Listar: () => ({ body: [] }),
+};
+
+describe('LivePage poll', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    TestBed.resetTestingModule();
+  });
+
+  const q301 = { evento_codigo: '301', iframe_url: '"http://tv.test/301"', m3u_url: '"http://tv.test/301.m3u8"' };
+
+  const scenarios: Array<{ name: string; user?: UserRecord | null; query?: Record<string, string>; answers: Answers; expected: string[][] }> = [
+    {
+      name: 'signed in with a current auction: entry once, bid state every tick',
+      query: q301,
+      answers: live,
+      expected: [
+        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+        ['Leilao_Atual:301', 'Lance_Atual:301'],
+        ['Leilao_Atual:301', 'Lance_Atual:301'],
+      ],
+    },
+    { name: 'visitor: one auction fetch, then nothing', user: null, query: q301, answers: live, expected: [['Leilao_Atual:301'], [], []] },
+    { name: 'code 0 keeps listing', query: { evento_codigo: '0' }, answers: live, expected: [['AoVivo_Listar'], ['AoVivo_Listar'], ['AoVivo_Listar']] },
+    { name: 'code "0" is 0', query: { evento_codigo: '"0"' }, answers: live, expected: [['AoVivo_Listar'], ['AoVivo_Listar'], ['AoVivo_Listar']] },
+    {
+      name: 'code "" is not 0',
+      query: { evento_codigo: '""' },
+      answers: { ...live, Leilao_Atual: () => ({ body: {} }) },
+      expected: [['Leilao_Atual:'], ['Leilao_Atual:'], ['Leilao_Atual:']],
+    },
+    {
+      name: 'one listed event (signed in): its code from the next tick on',
+      answers: { ...live, AoVivo_Listar: () => ({ body: [EVENT(301)] }), Leilao_Atual: (p) => ({ body: p['dados'] === '301' ? AUCTION : {} }) },
+      expected: [['AoVivo_Listar', 'Leilao_Atual:'], ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'], ['Leilao_Atual:301', 'Lance_Atual:301']],
+    },
+    {
+      name: 'one listed event (visitor): fetched once more with the listed code',
+      user: null,
+      answers: { ...live, AoVivo_Listar: () => ({ body: [EVENT(301)] }), Leilao_Atual: (p) => ({ body: p['dados'] === '301' ? AUCTION : {} }) },
+      expected: [['AoVivo_Listar', 'Leilao_Atual:', 'Leilao_Atual:301'], [], []],
+    },
+    {
+      name: 'the only listed event has code 0: listing goes on',
+      query: { evento_codigo: '0' },
+      answers: { ...live, AoVivo_Listar: () => ({ body: [EVENT(0)] }) },
+      expected: [['AoVivo_Listar'], ['AoVivo_Listar'], ['AoVivo_Listar']],
+    },
+    {
+      name: 'several listed while waiting: the poll stops for the modal',
+      query: { evento_codigo: '0' },
+      answers: { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) },
+      expected: [['AoVivo_Listar'], [], []],
+    },
+    {
+      name: 'refused sucesso: no presence or bid state, the poll goes on',
+      query: q301,
+      answers: { ...live, Leilao_Atual: () => ({ body: { sucesso: false, retorno: 'Leilão encerrado.' } }) },
+      expected: [['Leilao_Atual:301'], ['Leilao_Atual:301'], ['Leilao_Atual:301']],
+    },
+    {
+      name: 'failures: the poll goes on',
+      query: q301,
+      answers: { ...live, Leilao_Atual: () => ({ status: 500 }) },
+      expected: [['Leilao_Atual:301'], ['Leilao_Atual:301'], ['Leilao_Atual:301']],
+    },
+  ];
+
+  for (const s of scenarios) {
+    it(
+      s.name,
+      fakeAsync(() => {
+        const h = setup({ user: s.user, query: s.query });
+        expect(trace(h, s.answers, 2)).toEqual(s.expected);
+        h.page.ngOnDestroy();
+        flush();
+      }),
+    );
+  }
+
+  it(
+    'several events: the modal opens once, and a choice starts the poll on that event',
+    fakeAsync(() => {
+      const h = setup({ query: { evento_codigo: '0' } });
+      const several: Answers = { ...live, AoVivo_Listar: () => 'hold' };
+      trace(h, several, 1); // two list requests out at once
+      expect(h.held.map(label)).toEqual(['AoVivo_Listar', 'AoVivo_Listar']);
+      for (const r of h.held.splice(0)) r.flush([EVENT(301), EVENT(302)]);
+      flushMicrotasks();
+      expect(h.modalCreate).toHaveBeenCalledTimes(1);
+      h.page.selectAuction();
+      flushMicrotasks();
+      expect(h.modalCreate).toHaveBeenCalledTimes(1);
+      tick(5000);
+      expect(h.drain(live)).toEqual([]);
+      h.dismissModal(EVENT(302));
+      expect(h.drain(live)).toEqual(['Leilao_Atual:302', 'AoVivo_Usuario_Entrada:302', 'Lance_Atual:302']);
+      expect(h.page.iframeUrl).toBe('http://tv.test/302');
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'the modal closed without a choice resumes the event held; with none it waits',
+    fakeAsync(() => {
+      const h = setup({ query: q301 });
+      trace(h, live, 0);
+      void h.page.selectAuction();
+      flushMicrotasks();
+      h.dismissModal(undefined);
+      expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
+      h.page.ngOnDestroy();
+      flush();
+      TestBed.resetTestingModule();
+
+      const w = setup({ query: { evento_codigo: '0' } });
+      trace(w, { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) }, 0);
+      w.dismissModal(undefined);
+      tick(5000);
+      expect(w.drain(live)).toEqual([]);
+      w.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'a slow entry spanning two ticks is sent once',
+    fakeAsync(() => {
+      const h = setup({ query: q301 });
+      const slow: Answers = { ...live, AoVivo_Usuario_Entrada: () => 'hold' };
+      expect(trace(h, slow, 2)).toEqual([
+        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+        ['Leilao_Atual:301', 'Lance_Atual:301'],
+        ['Leilao_Atual:301', 'Lance_Atual:301'],
+      ]);
+      h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 41 }));
+      tick(5000);
+      expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
+      h.page.ionViewWillLeave();
+      expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:41']);
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'failed poll requests write one console line with method and status, never the address, and no alert',
+    fakeAsync(() => {
+      const h = setup({ query: q301 });
+      trace(h, { ...live, Lance_Atual: () => ({ status: 503 }), AoVivo_Usuario_Entrada: () => ({ status: 0 }) }, 1);
+      const lines = log.mock.calls.map((c: unknown[]) => c.join(' '));
+      expect(lines).toContain('Lance_Atual falhou: 503');
+      expect(lines.some((l: string) => l.includes('/ws/') || l.includes('key') || l.includes('joao'))).toBe(false);
+      expect(h.alert.present).not.toHaveBeenCalled();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'sign-out: the exit goes at once, the next auction answer stops the poll; a sign-in opens a new presence',
+    fakeAsync(() => {
+      const h = setup({ query: q301 });
+      let entry = 40;
+      const answers: Answers = { ...live, AoVivo_Usuario_Entrada: () => ({ body: { retorno_valor: ++entry } }) };
+      const seen = trace(h, answers, 3, (i) => {
+        if (i === 1) {
+          h.user.value = null;
+          h.events.publishLoggedOut();
+        }
+        if (i === 3) {
+          h.user.value = USER;
+          h.events.publishLoggedIn();
+        }
+      });
+      expect(seen).toEqual([
+        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+        ['AoVivo_Usuario_Saida:41', 'Leilao_Atual:301'],
+        [],
+        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301', 'Leilao_Atual:301', 'Lance_Atual:301'],
+      ]);
+      h.page.ionViewWillLeave();
+      const exit = h.http.match(() => true);
+      expect(exit.map(label)).toEqual(['AoVivo_Usuario_Saida:42']);
+      expect(exit[0].request.params.get('pLogin')).toBe('joao.silva');
+      expect(exit[0].request.params.get('pEvento')).toBe('301');
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+});
+
+describe('LivePage lifecycle', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it(
+    'entering and leaving three times leaves one interval and one subscriber per stream; exits are sent once each',
+    fakeAsync(() => {
+      const live0 = new Set<unknown>();
+      const set = vi.spyOn(globalThis, 'setInterval');
+      const clear = vi.spyOn(globalThis, 'clearInterval');
+      const h = setup({ query: q() });
+      h.page.ngOnInit();
+      const exits: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        h.page.ionViewWillEnter();
+        h.drain(live);
+        h.page.ionViewWillLeave();
+        exits.push(...h.drain(live).filter((l) => l.startsWith('AoVivo_Usuario_Saida')));
+      }
+      h.page.ionViewWillEnter();
+      h.drain(live);
+      for (const r of set.mock.results) live0.add(r.value);
+      for (const c of clear.mock.calls) live0.delete(c[0]);
+      expect(live0.size).toBe(1);
+      const subjects = h.events as unknown as { loggedInObservable: Subject<void>; loggedOutObservable: Subject<void> };
+      expect(subjects.loggedInObservable.observers.length).toBe(1);
+      expect(subjects.loggedOutObservable.observers.length).toBe(1);
+      // each visit opened its own presence and closed it on leave
+      expect(exits).toEqual(['AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41']);
+      h.page.ngOnDestroy();
+      for (const c of clear.mock.calls) live0.delete(c[0]);
+      expect(live0.size).toBe(0);
+      expect(subjects.loggedInObservable.observers.length).toBe(0);
+      set.mockRestore();
+      clear.mockRestore();
+      flush();
+    }),
+  );
+
+  it(
+    'leaving after an empty auction answer does not throw and stops everything',
+    fakeAsync(() => {
+      const h = setup({ query: q() });
+      trace(h, { ...live, Leilao_Atual: () => ({ body: null }) }, 0);
+      expect(h.page.auction).toBeNull();
+      expect(() => h.page.ionViewWillLeave()).not.toThrow();
+      expect(h.page.myTimer).toBeNull();
+      tick(20000);
+      expect(h.drain(live)).toEqual([]);
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'late answers after leaving open no modal, start no poll, show no alert',
+    fakeAsync(() => {
+      const h = setup();
+      h.page.ngOnInit();
+      h.page.ionViewWillEnter();
+      flushMicrotasks();
+      const pending = h.http.match(() => true);
+      h.page.ionViewWillLeave();
+      for (const r of pending) {
+        if (label(r) === 'AoVivo_Listar') r.flush([EVENT(301), EVENT(302)]);
+        else r.flush(AUCTION);
+      }
+      flushMicrotasks();
+      expect(h.modalCreate).not.toHaveBeenCalled();
+      tick(10000);
+      expect(h.drain(live)).toEqual([]);
+      h.page.ngOnDestroy();
+      TestBed.resetTestingModule();
+      // a failed list at the event choice alerts only while the page is shown
+      const g = setup();
+      g.page.ngOnInit();
+      g.page.ionViewWillLeave();
+      g.drain({ AoVivo_Listar: () => ({ status: 500 }) });
+      expect(g.alert.present).not.toHaveBeenCalled();
+      g.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'an entry answered after the page was left is closed at once',
+    fakeAsync(() => {
+      const h = setup({ query: q() });
+      trace(h, { ...live, AoVivo_Usuario_Entrada: () => 'hold' }, 0);
+      h.page.ionViewWillLeave();
+      h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 77 }));
+      expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:77']);
+      expect(h.page.presence).toBeNull();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  function q() {
+    return { evento_codigo: '301' };
+  }
+});
+
+describe('LivePage sendBid', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function ready(answer: Answer) {
+    const h = setup({ query: { evento_codigo: '301' } });
+    trace(h, live, 0);
+    return { h, answer };
+  }
+
+  it(
+    'sends the amounts held at the tap, once per 5,000 ms, and toasts on success',
+    fakeAsync(() => {
+      const { h } = ready({ body: { sucesso: true } });
+      h.page.sendBid();
+      h.page.sendBid();
+      const sent = h.http.match((r) => r.url.endsWith('Lance_Incluir'));
+      expect(sent.length).toBe(1);
+      expect([...sent[0].request.params.keys()]).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
+      expect(paramsOf(sent[0])).toEqual({ key: 'K', pLeilao: '9101', pEventoCodigo: '301', pLoteCodigo: '55001', pLance: '4600', pUsuario: 'joao.silva' });
+      sent[0].flush({ sucesso: true });
+      expect(h.toast.present).toHaveBeenCalledWith('Lance enviado com sucesso.', 'bottom');
+      tick(4999);
+      expect(h.page.bidLocked).toBe(true);
+      h.page.sendBid();
+      expect(h.http.match((r) => r.url.endsWith('Lance_Incluir')).length).toBe(0);
+      tick(1);
+      expect(h.page.bidLocked).toBe(false);
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'a refusal shows the service message; a failure the standard message; the lock holds either way',
+    fakeAsync(() => {
+      const { h } = ready({ body: null });
+      h.page.sendBid();
+      h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush({ sucesso: false, retorno: 'Lance abaixo do mínimo.' });
+      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Lance abaixo do mínimo.');
+      expect(h.page.bidLocked).toBe(true);
+      tick(5000);
+      h.page.sendBid();
+      h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush('x', { status: 500, statusText: 'Erro' });
+      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
+      expect(h.toast.present).not.toHaveBeenCalled();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+});
+
+describe('LivePage player modes', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  function stubPlayers(h: Harness) {
+    const made: Array<LivePlayer & { disposed: boolean; pip: ReturnType<typeof vi.fn> }> = [];
+    h.players.create.mockImplementation(async (_el: unknown, _opts: unknown, ready: (p: LivePlayer) => void) => {
+      const p = { disposed: false, pip: vi.fn(), requestPictureInPicture: () => p.pip(), dispose: () => (p.disposed = true) };
+      made.push(p);
+      setTimeout(() => ready(p), 10);
+      return p;
+    });
+    h.page.myVideo = new ElementRef(document.createElement('video'));
+    return made;
+  }
+
+  function opened() {
+    const h = setup({ query: { evento_codigo: '301', iframe_url: '"http://tv.test/301"' } });
+    trace(h, live, 0);
+    return h;
+  }
+
+  it(
+    '"Sim": the player 100 ms later, picture-in-picture 1,000 ms after ready; "Fechar" releases it',
+    fakeAsync(() => {
+      const h = opened();
+      const made = stubPlayers(h);
+      h.dialogRole.value = 'confirm';
+      h.page.enablePip();
+      flushMicrotasks();
+      expect(h.page.pip).toBe(true);
+      expect(h.page.pipIOS).toBe(true);
+      tick(99);
+      expect(h.players.create).not.toHaveBeenCalled();
+      tick(1);
+      flushMicrotasks();
+      expect(made.length).toBe(1);
+      tick(10 + 999);
+      expect(made[0].pip).not.toHaveBeenCalled();
+      tick(1);
+      flushMicrotasks();
+      expect(made[0].pip).toHaveBeenCalledTimes(1);
+      h.page.disablePip();
+      expect(made[0].disposed).toBe(true);
+      expect([h.page.pip, h.page.pipIOS, h.page.player]).toEqual([false, false, null]);
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    '"Sim", "Fechar", "Sim" leave one player; "Fechar" before the timers fire makes no call on a released player',
+    fakeAsync(() => {
+      const h = opened();
+      const made = stubPlayers(h);
+      h.dialogRole.value = 'confirm';
+      h.page.enablePip();
+      flushMicrotasks();
+      tick(100);
+      flushMicrotasks();
+      tick(10); // ready: the 1,000 ms request is waiting
+      h.page.disablePip();
+      tick(2000);
+      expect(made[0].pip).not.toHaveBeenCalled();
+      h.page.enablePip();
+      flushMicrotasks();
+      tick(50);
+      h.page.disablePip(); // before the player is even created
+      tick(2000);
+      flushMicrotasks();
+      expect(made.length).toBe(1);
+      h.page.enablePip();
+      flushMicrotasks();
+      tick(2000);
+      flushMicrotasks();
+      expect(made.length).toBe(2);
+      expect(made.filter((p) => !p.disposed).length).toBe(1);
+      h.page.ngOnDestroy();
+      expect(made.every((p) => p.disposed)).toBe(true);
+      flush();
+      expect(made[1].pip).toHaveBeenCalledTimes(1);
+    }),
+  );
+
+  it(
+    'destroy cancels the waiting timers: no player outlives the page',
+    fakeAsync(() => {
+      const h = opened();
+      const made = stubPlayers(h);
+      h.dialogRole.value = 'confirm';
+      h.page.enablePip();
+      flushMicrotasks();
+      h.page.ngOnDestroy();
+      tick(2000);
+      flushMicrotasks();
+      expect(made.length).toBe(0);
+      flush();
+    }),
+  );
+
+  it(
+    '"Não" (or closing the dialog) brings the frame back and creates nothing',
+    fakeAsync(() => {
+      for (const role of ['cancel', 'backdrop', undefined]) {
+        const h = opened();
+        stubPlayers(h);
+        h.dialogRole.value = role;
+        h.page.enablePip();
+        expect(h.page.pip).toBe(true);
+        flushMicrotasks();
+        tick(500);
+        expect(h.page.pip).toBe(false);
+        expect(h.players.create).not.toHaveBeenCalled();
+        h.page.ngOnDestroy();
+        TestBed.resetTestingModule();
+      }
+      flush();
+    }),
+  );
+
+  it(
+    'Android and fullscreen hand the frame address over after 100 ms; entering again shows the frame',
+    fakeAsync(() => {
+      const h = opened();
+      h.platform.is.mockImplementation((p: string) => p === 'android');
+      h.page.enablePip();
+      expect(h.page.pip).toBe(true);
+      tick(99);
+      expect(h.nav.navigateForward).not.toHaveBeenCalled();
+      tick(1);
+      expect(h.nav.navigateForward).toHaveBeenCalledWith('/live-pip-mode', { queryParams: { url: '"http://tv.test/301"' } });
+      h.page.enableFullscreen();
+      expect(h.page.fullscreen).toBe(true);
+      tick(100);
+      expect(h.nav.navigateForward).toHaveBeenLastCalledWith('/live-fullscreen-mode', { queryParams: { url: '"http://tv.test/301"' } });
+      h.page.ionViewWillLeave();
+      h.page.ionViewWillEnter();
+      expect([h.page.pip, h.page.fullscreen]).toEqual([false, false]);
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+});
+
+describe('LivePage inline sign-in', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it(
+    'empty fields: bordered inside the page and one toast each; nothing sent',
+    fakeAsync(() => {
+      const h = setup({ user: null });
+      const root = (h.page as unknown as { el: ElementRef<HTMLElement> }).el.nativeElement;
+      root.innerHTML = '<ion-input id="username"></ion-input><ion-input id="password"></ion-input>';
+      // another page's fields with the same ids must stay untouched
+      const other = document.createElement('div');
+      other.innerHTML = '<input id="username"><input id="password">';
+      document.body.appendChild(other);
+      h.page.submit();
+      expect(h.toast.present).toHaveBeenCalledTimes(2);
+      expect(h.toast.present).toHaveBeenCalledWith('Você não preencheu todos os campos.');
+      expect((root.querySelector('#username') as HTMLElement).style.borderColor).toBe('rgb(204, 0, 0)');
+      h.page.loginForm.setValue({ username: 'joao.silva', password: '' });
+      h.page.submit();
+      expect(h.toast.present).toHaveBeenCalledTimes(3);
+      expect((root.querySelector('#username') as HTMLElement).style.borderColor).toBe('rgb(221, 221, 221)');
+      expect((root.querySelector('#password') as HTMLElement).style.borderColor).toBe('rgb(204, 0, 0)');
+      expect((other.querySelector('#username') as HTMLElement).style.borderColor).toBe('');
+      h.http.verify();
+      other.remove();
+    }),
+  );
+
+  it(
+    'a valid form signs in and stays; a refusal shows the service message',
+    fakeAsync(() => {
+      const h = setup({ user: null });
+      const page = h.page as unknown as { auth: { login: ReturnType<typeof vi.fn> }; signIn: { completeSignIn: ReturnType<typeof vi.fn> } };
+      page.auth.login.mockReturnValue(of({ sucesso: true }));
+      h.page.loginForm.setValue({ username: 'joao.silva', password: 'boi2024' });
+      h.page.submit();
+      flushMicrotasks();
+      expect(page.auth.login).toHaveBeenCalledWith('joao.silva', 'boi2024');
+      expect(page.signIn.completeSignIn).toHaveBeenCalledWith({ username: 'joao.silva', returnToEntry: false });
+      expect(h.nav.navigateForward).not.toHaveBeenCalled();
+      page.auth.login.mockReturnValue(throwError(() => new SignInRefused('Senha inválida.')));
+      h.page.loginForm.setValue({ username: 'joao.silva', password: 'x' });
+      h.page.submit();
+      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Senha inválida.');
+    }),
+  );
+
+  it('the space key types nothing in the user name', () => {
+    const h = setup({ user: null });
+    const space = new KeyboardEvent('keypress', { key: ' ', cancelable: true });
+    const letter = new KeyboardEvent('keypress', { key: 'a', cancelable: true });
+    h.page.noSpaces(space);
+    h.page.noSpaces(letter);
+    expect([space.defaultPrevented, letter.defaultPrevented]).toEqual([true, false]);
+  });
+});

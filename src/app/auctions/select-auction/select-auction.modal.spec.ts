@@ -1,0 +1,56 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { AlertService } from '../../core/alert.service';
+import { AppSettings } from '../../core/app-settings';
+import { STANDARD_FAILURE } from '../../core/service-call';
+import { SelectAuctionModal, placeholderImage } from './select-auction.modal';
+
+describe('SelectAuctionModal', () => {
+  function setup() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const modalCtrl = { dismiss: vi.fn(async () => true) };
+    const alert = { present: vi.fn(async () => undefined) };
+    const modal = new SelectAuctionModal(
+      TestBed.inject(HttpClient),
+      modalCtrl as unknown as ModalController,
+      alert as unknown as AlertService,
+      { url: '/ws/', key: 'K', placeholderImageUrl: 'https://img.test/' } as AppSettings,
+    );
+    return { modal, modalCtrl, alert, http: TestBed.inject(HttpTestingController) };
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('lists the answer in order; a missing or empty picture is the 900 × 300 placeholder', () => {
+    const { modal, http } = setup();
+    modal.ngOnInit();
+    const req = http.expectOne((r) => r.url === '/ws/AoVivo_Listar');
+    expect(req.request.params.toString()).toBe('key=K&dados=');
+    const items = [
+      { evento_codigo: 301, agendaimagem: 'https://img.test/301.jpg' },
+      { evento_codigo: 302, agendaimagem: '' },
+      { evento_codigo: 303 },
+    ];
+    req.flush(items);
+    expect(modal.items?.map((i) => modal.picture(i))).toEqual(['https://img.test/301.jpg', 'https://img.test/900x300', 'https://img.test/900x300']);
+    expect(placeholderImage('/ext/placeholder')).toBe('/ext/placeholder/900x300');
+  });
+
+  it('a tap hands back exactly the three fields, unchanged', () => {
+    const { modal, modalCtrl } = setup();
+    modal.select({ evento_codigo: '0', urlframe: '', agendaimagem: 'x', ao_vivo: true });
+    expect(modalCtrl.dismiss).toHaveBeenCalledWith({ evento_codigo: '0', urlframe: '', urlm3u: undefined });
+    modal.dismiss();
+    expect(modalCtrl.dismiss).toHaveBeenLastCalledWith();
+  });
+
+  it('a failed list: the standard alert, an empty list, the modal stays', () => {
+    const { modal, http, alert, modalCtrl } = setup();
+    modal.ngOnInit();
+    http.expectOne('/ws/AoVivo_Listar?key=K&dados=').flush('x', { status: 500, statusText: 'Erro' });
+    expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
+    expect(modal.items ?? []).toEqual([]);
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+  });
+});
