@@ -1,11 +1,21 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { PipesModule } from '../../core/pipes';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
+import { loadChartLibrary } from './limit-charts';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AccountPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, PipesModule, AccountPageRoutingModule],
   declarations: [AccountPage],
 })
-export class AccountPageModule {}
+export class AccountPageModule {
+  constructor() {
+    // chart.js comes with this page: start fetching it (and registering its parts) as soon as the
+    // module loads, well before the first chart is drawn.
+    void loadChartLibrary().catch(() => undefined);
+  }
+}

@@ -1,4 +1,33 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { AlertController, NavController } from '@ionic/angular';
+import { maskitoTransform } from '@maskito/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { AuthService } from '../../core/auth.service';
+import { EventsService } from '../../core/events.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STANDARD_FAILURE, ServiceResult, isSuccess, serviceCall } from '../../core/service-call';
+import { ToastService } from '../../core/toast.service';
+import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
+import { INVALID_FIELDS, PASSWORDS_DIFFER, fieldById, markFields } from '../shared/form-marking';
+import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
+import { accountUpdateJson } from './account-update';
+import { HistoryEntry, HistoryType, PurchaseHistory, entriesOfType, limitSlices } from './history';
+import { ChartDrawer, DrawnChart, limitChartConfig } from './limit-charts';
+
+const FIELDS = ['name', 'email', 'cpf', 'rg', 'phone', 'username', 'password', 'confirmPassword'] as const;
+
+export const CHART_WAIT_MS = 1000;
+export const DATA_SAVED = 'Dados alterados com sucesso.';
+export const ACCOUNT_DELETED = 'Conta excluída com sucesso.';
+/** The deletion's own failure text, two full stops and all. */
+export const DELETE_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente..';
+
+export type AccountSegment = 'info' | 'history';
 
 @Component({
   selector: 'app-account',
@@ -6,4 +35,227 @@ import { Component } from '@angular/core';
   styleUrls: ['./account.page.scss'],
   standalone: false,
 })
-export class AccountPage {}
+export class AccountPage implements OnInit, OnDestroy {
+  readonly accountForm;
+  readonly cpfMask = CPF_MASK;
+  readonly phoneMask = PHONE_MASK;
+  readonly maskElement = IONIC_INPUT;
+
+  user: UserRecord | null = null;
+  option: AccountSegment = 'info';
+  /** The history answer; undefined until it arrives. */
+  items?: PurchaseHistory;
+  eventList: HistoryEntry[] = [];
+  /** The type select's value; the list always shows this type, also when the view is built anew. */
+  historyType: HistoryType = 'C';
+  cutoffLimitChart?: DrawnChart;
+  geneticLimitChart?: DrawnChart;
+
+  private readonly subscriptions = new Subscription();
+  private readonly chartWaits = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  /** False while another page covers this one. */
+  private shown = true;
+
+  constructor(
+    fb: FormBuilder,
+    private readonly el: ElementRef<HTMLElement>,
+    private readonly cd: ChangeDetectorRef,
+    private readonly http: HttpClient,
+    private readonly alertCtrl: AlertController,
+    private readonly nav: NavController,
+    private readonly alert: AlertService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly auth: AuthService,
+    private readonly events: EventsService,
+    private readonly charts: ChartDrawer,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    this.accountForm = fb.nonNullable.group({
+      name: ['', Validators.required],
+      email: ['', [EmailValidator.validEmail, Validators.required]],
+      cpf: ['', CpfValidator.validCPF],
+      rg: ['', Validators.required],
+      phone: ['', [PhoneValidator.validPhone, Validators.required]],
+      username: ['', Validators.required],
+      password: [''],
+      confirmPassword: [''],
+    });
+  }
+
+  /** Once per page instance: the stored user fills the form, then the history is asked for. */
+  ngOnInit(): void {
+    void this.auth.getUserInfo().then((user) => {
+      if (this.destroyed || !user) return;
+      this.user = user;
+      this.accountForm.patchValue({
+        name: user.nome ?? '',
+        email: user.email ?? '',
+        cpf: maskitoTransform(String(user.cpf ?? ''), CPF_MASK),
+        rg: user.rg ?? '',
+        phone: maskitoTransform(String(user.telefone ?? ''), PHONE_MASK),
+        username: user.login ?? '',
+      });
+      this.requestHistory(user.login);
+    });
+  }
+
+  /** Back on the page (charts are released whenever it is left): draw them again if they are on show. */
+  ionViewWillEnter(): void {
+    this.shown = true;
+    if (this.option === 'history' && !this.cutoffLimitChart) this.buildCharts();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopCharts();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopCharts();
+    this.subscriptions.unsubscribe();
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.option = value === 'history' ? 'history' : 'info';
+    if (this.option === 'history') this.buildCharts();
+    else this.releaseCharts();
+  }
+
+  filterByType(value: unknown): void {
+    this.historyType = value === 'V' ? 'V' : 'C';
+    this.eventList = entriesOfType(this.items, this.historyType);
+  }
+
+  submit(): void {
+    if (this.accountForm.invalid) {
+      const invalid = markFields(this.el.nativeElement, this.accountForm.controls, FIELDS, 'rgb(0, 0, 0)');
+      for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
+      return;
+    }
+    const form = this.accountForm.getRawValue();
+    if (form.password !== form.confirmPassword) {
+      void this.alert.present('Aviso', PASSWORDS_DIFFER);
+      return;
+    }
+    void this.loading.present('Enviando...');
+    const req = serviceCall(this.settings, 'Usuario_Alterar', { dados: accountUpdateJson(form, this.user?.senha) });
+    this.subscriptions.add(
+      this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+        next: (answer) => {
+          void this.loading.dismiss();
+          if (!isSuccess(answer)) {
+            void this.alert.present('Aviso', String(answer?.retorno ?? ''));
+            return;
+          }
+          // The stored password follows the new one, so a later save without a typed password
+          // cannot put the old one back.
+          if (form.password !== '' && this.user) {
+            this.user = { ...this.user, senha: form.password };
+            void this.auth.storeUser(this.user);
+          }
+          void this.toast.present(DATA_SAVED);
+        },
+        error: () => {
+          void this.loading.dismiss();
+          void this.alert.present('Aviso', STANDARD_FAILURE);
+        },
+      }),
+    );
+  }
+
+  async deleteAccount(): Promise<void> {
+    const dialog = await this.alertCtrl.create({
+      header: 'Excluir conta',
+      message: 'Tem certeza que deseja excluir sua conta?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => this.confirmDeletion() },
+      ],
+    });
+    await dialog.present();
+  }
+
+  private confirmDeletion(): void {
+    const user = this.user;
+    if (!user) return;
+    const req = serviceCall(this.settings, 'Usuario_Bloquear', { pLogin: user.login });
+    // Not tied to the page's life: once the house has deleted the account, the app must sign out
+    // even if the user has left the page meanwhile.
+    this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) {
+          if (!this.destroyed) void this.toast.present(String(answer?.retorno ?? ''));
+          return;
+        }
+        this.auth.logout();
+        this.events.publishLoggedOut();
+        void this.toast.present(ACCOUNT_DELETED);
+        if (!this.destroyed) void this.nav.navigateRoot('');
+      },
+      error: () => {
+        if (!this.destroyed) void this.alert.present('Aviso', DELETE_FAILURE);
+      },
+    });
+  }
+
+  private requestHistory(login: string): void {
+    const req = serviceCall(this.settings, 'Usuario_Historico_Listar', { pUsuario: login });
+    this.subscriptions.add(
+      this.http.get<PurchaseHistory>(req.url, { params: req.params }).subscribe({
+        next: (answer) => {
+          this.items = answer ?? {};
+          this.eventList = entriesOfType(this.items, this.historyType);
+          // The answer came after the charts' wait had ended: draw now, once the view shows it.
+          if (this.shown && this.option === 'history' && this.chartWaits.size === 0) {
+            this.cd.detectChanges();
+            void this.drawCharts();
+          }
+        },
+        error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+      }),
+    );
+  }
+
+  /** Each opening of "Histórico" waits for its view to settle, then draws both charts. */
+  buildCharts(): void {
+    const wait = setTimeout(() => {
+      this.chartWaits.delete(wait);
+      void this.drawCharts();
+    }, CHART_WAIT_MS);
+    this.chartWaits.add(wait);
+  }
+
+  private async drawCharts(): Promise<void> {
+    if (!this.items || this.destroyed) return;
+    const make = await this.charts.factory();
+    const items = this.items;
+    const root = this.el.nativeElement;
+    const cutoff = fieldById(root, 'cutoffLimitCanvas') as HTMLCanvasElement | null;
+    const genetic = fieldById(root, 'geneticLimitCanvas') as HTMLCanvasElement | null;
+    // The user left the segment (or the page) during the wait.
+    if (this.destroyed || !this.shown || !cutoff?.isConnected || !genetic?.isConnected) return;
+    this.releaseCharts();
+    this.cutoffLimitChart = make(cutoff, limitChartConfig('Limite Corte', limitSlices(items.corte_limite, items.corte_disponivel)));
+    this.geneticLimitChart = make(
+      genetic,
+      limitChartConfig('Limite Genética', limitSlices(items.genetica_limite, items.genetica_disponivel)),
+    );
+  }
+
+  private releaseCharts(): void {
+    this.cutoffLimitChart?.destroy();
+    this.geneticLimitChart?.destroy();
+    this.cutoffLimitChart = undefined;
+    this.geneticLimitChart = undefined;
+  }
+
+  private stopCharts(): void {
+    for (const wait of this.chartWaits) clearTimeout(wait);
+    this.chartWaits.clear();
+    this.releaseCharts();
+  }
+}

@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { MenuController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { AuthService, SignInRefused } from '../../core/auth.service';
+import { LoadingService } from '../../core/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-call';
+import { SignInService } from '../../core/sign-in.service';
+import { ToastService } from '../../core/toast.service';
+import { MISSING_FIELDS, markFields } from '../shared/form-marking';
+
+const FIELDS = ['username', 'password'] as const;
 
 @Component({
   selector: 'app-login',
@@ -6,4 +18,50 @@ import { Component } from '@angular/core';
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  readonly loginForm;
+  private request?: Subscription;
+
+  constructor(
+    fb: FormBuilder,
+    private readonly el: ElementRef<HTMLElement>,
+    private readonly menu: MenuController,
+    private readonly alert: AlertService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly auth: AuthService,
+    private readonly signIn: SignInService,
+  ) {
+    this.loginForm = fb.nonNullable.group({
+      username: ['', Validators.required],
+      password: ['', Validators.required],
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+  }
+
+  submit(): void {
+    if (this.loginForm.invalid) {
+      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, FIELDS, 'rgb(221, 221, 221)');
+      for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
+      return;
+    }
+    const { username, password } = this.loginForm.getRawValue();
+    void this.loading.present('Enviando...');
+    this.request?.unsubscribe();
+    this.request = this.auth.login(username, password).subscribe({
+      error: (err: unknown) => {
+        void this.loading.dismiss();
+        // A request that failed without an answer carries the address, and the address the password.
+        void this.alert.present('Aviso', err instanceof SignInRefused ? err.message : STANDARD_FAILURE);
+      },
+      complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true }),
+    });
+  }
+}

@@ -1,4 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { MenuController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { AuthService } from '../../core/auth.service';
+import { LoadingService } from '../../core/loading.service';
+import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
+import { SignInService } from '../../core/sign-in.service';
+import { ToastService } from '../../core/toast.service';
+import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
+import { INVALID_FIELDS, PASSWORDS_DIFFER, markFields } from '../shared/form-marking';
+import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
+import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
+
+const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 'password', 'confirmPassword'] as const;
 
 @Component({
   selector: 'app-register',
@@ -6,4 +21,91 @@ import { Component } from '@angular/core';
   styleUrls: ['./register.page.scss'],
   standalone: false,
 })
-export class RegisterPage {}
+export class RegisterPage implements OnDestroy {
+  readonly registerForm;
+  readonly cpfMask = CPF_MASK;
+  readonly phoneMask = PHONE_MASK;
+  readonly maskElement = IONIC_INPUT;
+  pickerOpen = false;
+  private request?: Subscription;
+
+  constructor(
+    fb: FormBuilder,
+    private readonly el: ElementRef<HTMLElement>,
+    private readonly menu: MenuController,
+    private readonly alert: AlertService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    private readonly auth: AuthService,
+    private readonly signIn: SignInService,
+  ) {
+    this.registerForm = fb.nonNullable.group({
+      name: ['', Validators.required],
+      email: ['', EmailValidator.validEmail],
+      cpf: ['', CpfValidator.validCPF],
+      rg: [''],
+      birthdate: [''],
+      phone: ['', PhoneValidator.validPhone],
+      username: ['', Validators.required],
+      password: ['', Validators.required],
+      confirmPassword: ['', Validators.required],
+    });
+  }
+
+  /** The picked date as the field shows it. */
+  get birthdateLabel(): string | null {
+    return birthDateText(this.registerForm.controls.birthdate.value);
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+  }
+
+  cleanSpaces(event: Event): void {
+    const field = event.target as HTMLIonInputElement | null;
+    const text = String(field?.value ?? '');
+    const clean = withoutSpaces(text);
+    if (clean !== text && field) field.value = clean;
+    this.registerForm.controls.username.setValue(clean);
+  }
+
+  pickDate(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    this.registerForm.controls.birthdate.setValue(typeof value === 'string' ? value : '');
+  }
+
+  submit(): void {
+    const form = this.registerForm.getRawValue();
+    if (this.registerForm.invalid) {
+      const invalid = markFields(this.el.nativeElement, this.registerForm.controls, FIELDS, 'rgb(0, 0, 0)');
+      for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
+      return;
+    }
+    if (form.password !== form.confirmPassword) {
+      void this.alert.present('Aviso', PASSWORDS_DIFFER);
+      return;
+    }
+    void this.loading.present('Enviando...');
+    const normalisedLogin = normaliseLogin(form.username);
+    this.request?.unsubscribe();
+    this.request = this.auth.register(registrationJson(form)).subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) {
+          void this.loading.dismiss();
+          void this.alert.present('Aviso', String(answer?.retorno ?? ''));
+          return;
+        }
+        void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true });
+      },
+      error: () => {
+        void this.loading.dismiss();
+        // Never the HTTP client's own text: it holds the address, and the address holds the password.
+        void this.alert.present('Aviso', STANDARD_FAILURE);
+      },
+    });
+  }
+}

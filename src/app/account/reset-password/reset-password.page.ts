@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, ElementRef, Inject, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { LoadingService } from '../../core/loading.service';
+import { STANDARD_FAILURE, ServiceResult, isSuccess, serviceCall } from '../../core/service-call';
+import { ToastService } from '../../core/toast.service';
+import { EmailValidator } from '../../core/validators';
+import { INVALID_BORDER, INVALID_FIELDS, fieldById } from '../shared/form-marking';
+
+export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 
 @Component({
   selector: 'app-reset-password',
@@ -6,4 +18,48 @@ import { Component } from '@angular/core';
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage implements OnDestroy {
+  readonly resetPasswordForm;
+  private request?: Subscription;
+
+  constructor(
+    fb: FormBuilder,
+    private readonly el: ElementRef<HTMLElement>,
+    private readonly http: HttpClient,
+    private readonly alert: AlertService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    this.resetPasswordForm = fb.nonNullable.group({
+      email: ['', [Validators.required, EmailValidator.validEmail]],
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+  }
+
+  submit(): void {
+    if (this.resetPasswordForm.invalid) {
+      const field = fieldById(this.el.nativeElement, 'email');
+      if (field) field.style.borderColor = INVALID_BORDER;
+      void this.toast.present(INVALID_FIELDS);
+      return;
+    }
+    void this.loading.present('Enviando...');
+    const req = serviceCall(this.settings, 'Usuario_EsqueceuSenha', { pEmail: this.resetPasswordForm.controls.email.value });
+    this.request?.unsubscribe();
+    this.request = this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        void this.loading.dismiss();
+        if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);
+        else void this.alert.present('Aviso', String(answer?.retorno ?? ''));
+      },
+      error: () => {
+        void this.loading.dismiss();
+        void this.alert.present('Aviso', STANDARD_FAILURE);
+      },
+    });
+  }
+}

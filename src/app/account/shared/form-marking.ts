@@ -1,0 +1,42 @@
+import { AbstractControl } from '@angular/forms';
+
+export const MISSING_FIELDS = 'Você não preencheu todos os campos.';
+export const INVALID_FIELDS = 'Você não preencheu corretamente todos os campos.';
+export const PASSWORDS_DIFFER = 'As senhas digitadas são diferentes.';
+export const INVALID_BORDER = '#cc0000';
+
+/**
+ * Colours the border of each field by its control's validity and says how many invalid fields were
+ * marked (one toast each). Fields are looked up inside `root`, the page's own element: pages lower in
+ * the navigation stack stay in the document and repeat ids such as "username" and "email".
+ * A control without a field on screen is skipped.
+ */
+export function markFields(
+  root: ParentNode,
+  controls: Record<string, AbstractControl>,
+  order: readonly string[],
+  validBorder: string,
+): number {
+  let invalid = 0;
+  for (const name of order) {
+    const field = fieldById(root, name);
+    if (!field) continue;
+    const bad = !!controls[name]?.invalid;
+    field.style.borderColor = bad ? INVALID_BORDER : validBorder;
+    if (bad) invalid++;
+  }
+  return invalid;
+}
+
+/**
+ * The element with this id inside `root`. An attribute selector, not "#id": some selector engines
+ * answer "#id" through the document's first element with that id, which may sit on another page.
+ */
+export function fieldById(root: ParentNode, id: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`[id="${id}"]`);
+}
+
+/** Every character that is not a digit removed. */
+export function digitsOf(text: string | null | undefined): string {
+  return (text ?? '').replace(/\D/g, '');
+}
