@@ -144,11 +144,15 @@ describe('SignInService.completeSignIn', () => {
     ['login', 'phone', 'no answer'],
     ['register', 'desktop', 'error status'],
     ['live', 'phone', 'error status'],
+    ['login', 'desktop', 'null answer'],
+    ['live', 'phone', 'empty record'],
   ])('%s on %s: a failed Usuario_Listar (%s) closes the spinner and shows the standard failure, nothing more', async (caller, device, failure) => {
     const { service, http, trail, stored, backButton } = setUp({ desktop: device === 'desktop', token: 'tok' });
     const done = service.completeSignIn(CALLERS[caller]);
     const list = http.expectOne((r) => r.url.endsWith('/Usuario_Listar'));
     if (failure === 'no answer') list.error(new ProgressEvent('error'));
+    else if (failure === 'null answer') list.flush(null);
+    else if (failure === 'empty record') list.flush({});
     else list.flush({ Message: 'x' }, { status: 500, statusText: 'Server Error' });
     expect(await done).toBe(false);
     await settle();

@@ -48,10 +48,14 @@ export class SignInService {
    */
   async completeSignIn(input: SignInCompletion): Promise<boolean> {
     const req = serviceCall(this.settings, 'Usuario_Listar', { pUsuario: input.username });
-    let record: UserRecord;
+    let record: UserRecord | null;
     try {
-      record = await firstValueFrom(this.http.get<UserRecord>(req.url, { params: req.params }));
+      record = await firstValueFrom(this.http.get<UserRecord | null>(req.url, { params: req.params }));
     } catch {
+      record = null;
+    }
+    // An answer without a user is no sign-in either: storing it would leave someone signed in as nobody.
+    if (!record || typeof record !== 'object' || !record.login) {
       void this.loading.dismiss();
       void this.alert.present('Aviso', STANDARD_FAILURE);
       return false;
