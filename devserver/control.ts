@@ -11,6 +11,11 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Drop the connection without any answer. */
   refuse?: boolean;
+  /**
+   * How many calls this answer serves (default 1). Browsers retry a GET whose connection dropped, so
+   * a refusal meant to reach the page needs a few.
+   */
+  times?: number;
 }
 
 export interface LoggedRequest {
@@ -32,7 +37,9 @@ export function script(method: string, answers: ScriptedAnswer[]): void {
 export function takeScripted(method: string): ScriptedAnswer | undefined {
   const queue = scripts.get(method);
   if (!queue || queue.length === 0) return undefined;
-  const next = queue.shift();
+  const next = queue[0];
+  if ((next.times ?? 1) > 1) queue[0] = { ...next, times: (next.times ?? 1) - 1 };
+  else queue.shift();
   if (queue.length === 0) scripts.delete(method);
   return next;
 }
