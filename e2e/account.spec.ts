@@ -226,8 +226,11 @@ test.describe('client area', () => {
     await f('password').fill('');
     await f('confirmPassword').fill('');
     await page.locator('app-account ion-button.send').click();
+    // The first save's toast may still be on screen: wait for the second request itself.
+    const alterations = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+    await expect.poll(async () => (await alterations()).length).toBe(2);
     await expect(page.locator('ion-toast').last()).toContainText('Dados alterados com sucesso.');
-    const saves = (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+    const saves = await alterations();
     expect(saves.map((r) => JSON.parse(new Map(r.query).get('dados') ?? '').senha)).toEqual(['Touro+2026', 'Touro+2026']);
 
     await page.locator('app-account ion-button', { hasText: 'Excluir conta' }).click();
