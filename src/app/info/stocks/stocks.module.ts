@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
+import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { StocksPageRoutingModule } from './stocks-routing.module';
 import { StocksPage } from './stocks.page';
 
+// CommonModule stays out: its own "currency" pipe would compete with the app's reais pipe.
 @NgModule({
-  imports: [CommonModule, IonicModule, StocksPageRoutingModule],
+  imports: [FormsModule, IonicModule, PipesModule, SearchFilterModule, StocksPageRoutingModule],
   declarations: [StocksPage],
 })
 export class StocksPageModule {}

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
+import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { WeeklyReportPageRoutingModule } from './weekly-report-routing.module';
 import { WeeklyReportPage } from './weekly-report.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, WeeklyReportPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, WeeklyReportPageRoutingModule],
   declarations: [WeeklyReportPage],
 })
 export class WeeklyReportPageModule {}

@@ -1,0 +1,88 @@
+import type { AppSettings } from '../../core/app-settings';
+import { searchFilter } from '../../core/search-filter.pipe';
+
+// The cattle-indicator sheet, relayed unchanged by the web service, and the rules of its two tables.
+// The figures are texts as the indicator service writes them; the page shows them as they come.
+
+export type IndicatorFigure = string | number | null | undefined;
+
+/** The day's figures of one series. */
+export interface CattleIndicatorFigures {
+  /** The series code; its third "_" piece is the state. */
+  cod?: string | null;
+  mini?: IndicatorFigure;
+  maxi?: IndicatorFigure;
+  ult?: IndicatorFigure;
+  /** Daily variation in per cent, without the sign. */
+  var?: IndicatorFigure;
+}
+
+/** One series of one state. */
+export interface CattleIndicatorRow {
+  cod?: string | null;
+  dados?: CattleIndicatorFigures | null;
+}
+
+/** The relayed answer; only `ativos` is read. */
+export interface CattleIndicatorSheet {
+  ativos?: CattleIndicatorRow[] | null;
+}
+
+/** The bulls' series codes contain this text… */
+export const BULL_SERIES = 'D_PEPR_';
+/** …and the heifers' this one, which does not contain the bulls' text. */
+export const HEIFER_SERIES = 'D_PEPRVA_';
+
+/** One line of a table, as shown. */
+export interface IndicatorLine {
+  state: string;
+  mini: string;
+  maxi: string;
+  ult: string;
+  variation: string;
+}
+
+/**
+ * The indicator service's address for the relay. The account and the password are query values, so
+ * an "&", "#" or "=" in them stays inside its value and cannot change the address.
+ */
+export function indicatorAddress(settings: Pick<AppSettings, 'cattleIndicatorUrl' | 'cattleIndicatorAccount' | 'cattleIndicatorPassword'>): string {
+  return (
+    `${settings.cattleIndicatorUrl}/pradolina/api-dados/dados/` +
+    `?nome=${encodeURIComponent(settings.cattleIndicatorAccount)}` +
+    `&senha=${encodeURIComponent(settings.cattleIndicatorPassword)}`
+  );
+}
+
+/** The rows whose `cod` contains `text` (case-sensitive), in their order. */
+export function filterItems(rows: readonly CattleIndicatorRow[] | null | undefined, text: string): CattleIndicatorRow[] {
+  if (!Array.isArray(rows)) return [];
+  return rows.filter((row) => typeof row?.cod === 'string' && row.cod.includes(text));
+}
+
+/** The third "_" piece of a series code; empty when there is none. */
+export function displayStateAbbreviation(code: unknown): string {
+  if (typeof code !== 'string') return '';
+  return code.split('_')[2] ?? '';
+}
+
+const shown = (value: IndicatorFigure): string => (value === null || value === undefined ? '' : String(value));
+
+/** A table's lines: the series of `series`, then the search term over every field of the rows. */
+export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, series: string, keyword: string): IndicatorLine[] {
+  return searchFilter(filterItems(sheet?.ativos, series), keyword).map((row) => {
+    const dados = typeof row.dados === 'object' && row.dados !== null ? row.dados : {};
+    return {
+      state: displayStateAbbreviation(dados.cod),
+      mini: shown(dados.mini),
+      maxi: shown(dados.maxi),
+      ult: shown(dados.ult),
+      variation: `${shown(dados.var)}%`,
+    };
+  });
+}
+
+/** The "YYYY-MM-DD" part of an ISO-8601 UTC time: the UTC calendar date. */
+export function utcDay(isoTime: string): string {
+  return isoTime.slice(0, 10);
+}
