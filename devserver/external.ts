@@ -40,11 +40,12 @@ const MAPS_SCRIPT = `
     el.style.position = 'relative'; el.style.overflow = 'hidden';
     var label = document.createElement('div');
     label.className = 'stand-in-map-label';
-    label.style.cssText = 'position:absolute;top:4px;left:6px;font:12px sans-serif;color:#365';
+    label.style.cssText = 'position:absolute;bottom:4px;right:6px;font:12px sans-serif;color:#365';
     label.textContent = 'Mapa';
     el.appendChild(label);
   }
   Map.prototype.setCenter = function (c) { this.opts.center = c; };
+  Map.prototype.addListener = function (name, fn) { return window.google.maps.event.addListener(this, name, fn); };
   Map.prototype.setZoom = function (z) { this.opts.zoom = z; };
   Map.prototype.fitBounds = function () {};
   function Marker(opts) {
@@ -57,9 +58,12 @@ const MAPS_SCRIPT = `
     dot.className = 'stand-in-marker';
     dot.style.cssText = 'font:12px sans-serif;color:#a00;margin:2px 6px';
     dot.textContent = '\\u25CF ' + (this.opts.title || 'Marcador');
+    this.dot = dot;
     map.el.appendChild(dot); map.markers.push(this);
   };
-  Marker.prototype.addListener = function () { return { remove: function () {} }; };
+  Marker.prototype.setPosition = function (p) { this.opts.position = p; };
+  Marker.prototype.getPosition = function () { return this.opts.position; };
+  Marker.prototype.addListener = function (name, fn) { return window.google.maps.event.addListener(this, name, fn); };
   function InfoWindow(opts) { this.opts = opts || {}; }
   InfoWindow.prototype.open = function () {};
   InfoWindow.prototype.close = function () {};
@@ -70,7 +74,19 @@ const MAPS_SCRIPT = `
   window.google.maps = {
     Map: Map, Marker: Marker, LatLng: LatLng, InfoWindow: InfoWindow, LatLngBounds: LatLngBounds,
     MapTypeId: { ROADMAP: 'roadmap' },
-    event: { addListener: function () { return { remove: function () {} }; } },
+    Animation: { DROP: 'drop', BOUNCE: 'bounce' },
+    event: {
+      // Listeners are kept per object and name, so a test can fire them with google.maps.event.trigger.
+      addListener: function (target, name, fn) {
+        var all = target.__listeners = target.__listeners || {};
+        (all[name] = all[name] || []).push(fn);
+        return { remove: function () { all[name] = (all[name] || []).filter(function (f) { return f !== fn; }); } };
+      },
+      trigger: function (target, name, arg) {
+        ((target.__listeners || {})[name] || []).slice().forEach(function (fn) { fn(arg); });
+      },
+      clearInstanceListeners: function (target) { target.__listeners = {}; }
+    },
     places: { Autocomplete: function () {}, PlacesService: function () {} }
   };
 })();

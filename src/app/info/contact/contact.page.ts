@@ -1,4 +1,24 @@
-import { Component } from '@angular/core';
+/// <reference types="google.maps" />
+import { HttpClient } from '@angular/common/http';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { LIST_QUERY, STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { SystemBrowserService } from '../../core/system-browser.service';
+import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
+
+/** How long the panel is given to open before its map is drawn. */
+export const MAP_DELAY_MS = 1000;
+
+/** The only outside schemes the page opens besides http(s). */
+const LINK_SCHEMES = ['tel:', 'mailto:'] as const;
+
+/** A drawn map and the listeners it holds, so they can be released. */
+interface DrawnMap {
+  map: google.maps.Map;
+  listeners: google.maps.MapsEventListener[];
+}
 
 @Component({
   selector: 'app-contact',
@@ -6,4 +26,108 @@ import { Component } from '@angular/core';
   styleUrls: ['./contact.page.scss'],
   standalone: false,
 })
-export class ContactPage {}
+export class ContactPage implements OnInit, OnDestroy {
+  items?: ContactRecord;
+  social: SocialLink[] = [];
+  keyword = '';
+  showSearchBar = false;
+  map?: google.maps.Map;
+
+  private request?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly drawn = new Map<HTMLElement, DrawnMap>();
+  private left = false;
+
+  constructor(
+    private readonly browser: SystemBrowserService,
+    private readonly http: HttpClient,
+    private readonly alert: AlertService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  ngOnInit(): void {
+    this.getItems();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.request?.unsubscribe();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const d of this.drawn.values()) d.listeners.forEach((l) => l.remove());
+    this.drawn.clear();
+  }
+
+  getItems(): void {
+    const req = serviceCall(this.settings, 'UnidadesNegocio_Listar', LIST_QUERY);
+    this.request = this.http.get<ContactRecord>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        const record: ContactRecord = answer && typeof answer === 'object' ? answer : {};
+        if (!Array.isArray(record.Escritorios)) record.Escritorios = [];
+        this.social = socialLinks(record, this.settings.chatUrl);
+        this.items = record;
+      },
+      // The dots keep turning: there is nothing to show and nothing is retried.
+      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+    });
+  }
+
+  /** Opens a link outside the app; only web, "tel:" and "mailto:" addresses are opened. */
+  openLink(url: string | null | undefined): void {
+    if (url) void this.browser.open(url, LINK_SCHEMES);
+  }
+
+  dial(office: OfficeRecord): void {
+    this.openLink(dialLink(office.Telefone));
+  }
+
+  expandItem(office: OfficeRecord): void {
+    office.expanded = !office.expanded;
+  }
+
+  displayPhone(phone: string | null | undefined): string | null | undefined {
+    return displayPhone(phone);
+  }
+
+  hasPosition(office: OfficeRecord): boolean {
+    return parseCoordinates(office.Coordenadas) !== null;
+  }
+
+  /** A tap anywhere in an office's row: its map, drawn in its own box once the panel has opened. */
+  rowTapped(office: OfficeRecord, box: HTMLElement | null | undefined): void {
+    const where = parseCoordinates(office.Coordenadas);
+    if (where && box) this.loadMap(where.lat, where.lng, box);
+  }
+
+  loadMap(lat: number, lng: number, box: HTMLElement): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      // Gone with the page, or hidden by the search in the meantime.
+      if (this.left || !box.isConnected) return;
+      this.draw(lat, lng, box);
+    }, MAP_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  toggleSearchBar(): void {
+    this.showSearchBar = !this.showSearchBar;
+    if (!this.showSearchBar) this.keyword = '';
+  }
+
+  private draw(lat: number, lng: number, box: HTMLElement): void {
+    const maps = (window as { google?: { maps?: typeof google.maps } }).google?.maps;
+    if (!maps) return;
+    this.drawn.get(box)?.listeners.forEach((l) => l.remove());
+    box.replaceChildren();
+    const center = new maps.LatLng(lat, lng);
+    const map = new maps.Map(box, { center, zoom: 15, mapTypeId: maps.MapTypeId?.ROADMAP ?? 'roadmap' });
+    const marker = new maps.Marker({ map, position: center, animation: maps.Animation?.DROP });
+    const listeners: google.maps.MapsEventListener[] = [];
+    const moved = maps.event?.addListener(map, 'click', (e: google.maps.MapMouseEvent) => {
+      if (e?.latLng && typeof marker.setPosition === 'function') marker.setPosition(e.latLng);
+    });
+    if (moved) listeners.push(moved);
+    this.drawn.set(box, { map, listeners });
+    this.map = map;
+  }
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
 import { WeatherPageRoutingModule } from './weather-routing.module';
 import { WeatherPage } from './weather.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, WeatherPageRoutingModule],
+  imports: [CommonModule, IonicModule, PipesModule, WeatherPageRoutingModule],
   declarations: [WeatherPage],
 })
 export class WeatherPageModule {}

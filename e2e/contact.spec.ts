@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function shot(page: Page, name: string) {
+  if (test.info().project.name !== 'phone') return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/h-weather/${name}.png` });
+}
+
+const offices = (page: Page) => page.locator('app-contact .office');
+
+test.describe('contact page', () => {
+  test.beforeEach(async ({ page }) => {
+    // Outside links open in a new window; record them instead.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+  });
+
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  test('the social row and the offices with their phones', async ({ page, standIn }) => {
+    await page.goto('/contact');
+    await expect(offices(page)).toHaveCount(5);
+    await expect(offices(page).first().locator('.city')).toHaveText('Campo Grande - MS');
+    await expect(offices(page).first().locator('.phone')).toHaveText(/\(67\) 3321-4500/);
+    await expect(offices(page).nth(1).locator('.phone')).toHaveText(/\(67\) 99654-1122/);
+    await shot(page, 'contact-list');
+
+    for (const name of ['facebook', 'instagram', 'youtube', 'whatsapp', 'envelope']) {
+      await page.locator(`app-contact .social-link.${name}`).click();
+    }
+    expect(await opened(page)).toEqual([
+      `${standIn.origin}/ext/social/facebook/pradolinaleiloes`,
+      `${standIn.origin}/ext/social/instagram/pradolinaleiloes`,
+      `${standIn.origin}/ext/social/youtube/pradolinaleiloes`,
+      '/ext/chat/send/5567999871234',
+      'mailto:contato@pradolina.com.br',
+    ]);
+  });
+
+  test('a tap on the phone dials and opens the map panel; a second tap closes it', async ({ page }) => {
+    await page.goto('/contact');
+    const second = offices(page).nth(1);
+    await second.locator('.phone').click();
+    expect(await opened(page)).toEqual(['tel:+5567996541122']);
+    await expect(second.locator('.map-box .stand-in-marker')).toHaveCount(1);
+    await expect(second.locator('.expand-wrapper')).toHaveCSS('max-height', '300px');
+    await expect(second.locator('.map-box')).toHaveAttribute('data-stand-in-map', 'true');
+    await expect(offices(page).first().locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
+    await expect(offices(page).first().locator('.map-box .stand-in-marker')).toHaveCount(0);
+    await shot(page, 'contact-map');
+
+    await second.locator('.city').click();
+    await expect(second.locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
+  });
+
+  test('the search narrows the offices; hiding it shows all again', async ({ page }) => {
+    await page.goto('/contact');
+    await expect(offices(page)).toHaveCount(5);
+    await page.locator('app-contact .search-toggle').click();
+    await page.locator('app-contact ion-searchbar input').fill('goi');
+    await expect(offices(page)).toHaveCount(1);
+    await expect(offices(page).first().locator('.city')).toHaveText('Goiânia - GO');
+    await shot(page, 'contact-search');
+    await page.locator('app-contact ion-searchbar input').fill('nada-assim');
+    await expect(offices(page)).toHaveCount(0);
+    await expect(page.locator('app-contact .social-link')).toHaveCount(5);
+    await page.locator('app-contact .search-toggle').click();
+    await expect(offices(page)).toHaveCount(5);
+  });
+
+  test('a failed list keeps the dots and shows the standard message', async ({ page, standIn }) => {
+    await standIn.script('UnidadesNegocio_Listar', [{ status: 500, body: 'erro' }]);
+    await page.goto('/contact');
+    await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
+    await expect(page.locator('app-contact ion-spinner')).toBeVisible();
+  });
+});

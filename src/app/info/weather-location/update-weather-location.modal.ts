@@ -1,0 +1,126 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { LoadingService } from '../../core/loading.service';
+import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { ToastService } from '../../core/toast.service';
+import { CityRecord, STATES, WeatherLocation } from './states';
+
+export const INVALID_FIELDS = 'Você não preencheu corretamente todos os campos.';
+const INVALID_BORDER = '#cc0000';
+const VALID_BORDER = 'rgb(0, 0, 0)';
+const FIELD_ORDER = ['state', 'city'] as const;
+
+/**
+ * Lets the user pick a state and one of its cities for the weather page.
+ *
+ * The modal lives in the first bundle, so its selects are bound by hand to the form group instead of
+ * pulling the reactive-forms directives in there.
+ */
+@Component({
+  selector: 'app-update-weather-location',
+  templateUrl: './update-weather-location.modal.html',
+  styleUrls: ['./update-weather-location.modal.scss'],
+  standalone: false,
+})
+export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
+  readonly states = STATES;
+  cities?: CityRecord[];
+  readonly updateWeatherLocationForm: FormGroup;
+
+  private readonly requests = new Subscription();
+  private closed = false;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    fb: FormBuilder,
+    private readonly http: HttpClient,
+    private readonly alert: AlertService,
+    private readonly loading: LoadingService,
+    private readonly toast: ToastService,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {
+    this.updateWeatherLocationForm = fb.group({
+      state: ['', Validators.required],
+      city: ['', Validators.required],
+    });
+  }
+
+  get state(): string {
+    return this.updateWeatherLocationForm.controls['state'].value as string;
+  }
+
+  get city(): string {
+    return this.updateWeatherLocationForm.controls['city'].value as string;
+  }
+
+  ngOnInit(): void {
+    this.updateWeatherLocationForm.controls['state'].setValue('AC');
+    void this.loading.present('Carregando...');
+    this.loadCities('AC', true);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.requests.unsubscribe();
+  }
+
+  /** The state select changed: the cities of the new state, without a spinner; the city stays. */
+  updateCities(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value !== 'string' || value === '') return;
+    this.updateWeatherLocationForm.controls['state'].setValue(value);
+    this.loadCities(value, false);
+  }
+
+  cityChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.updateWeatherLocationForm.controls['city'].setValue(typeof value === 'string' ? value : '');
+  }
+
+  onFormSubmit(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  submit(): void {
+    const form = this.updateWeatherLocationForm;
+    if (form.valid) {
+      const data: WeatherLocation = { state: this.state, city: this.city };
+      void this.modalCtrl.dismiss(data);
+      return;
+    }
+    for (const name of FIELD_ORDER) {
+      const invalid = form.controls[name].invalid;
+      const item = this.el.nativeElement.querySelector<HTMLElement>(`[id="${name}"]`);
+      if (item) item.style.borderColor = invalid ? INVALID_BORDER : VALID_BORDER;
+      if (invalid) void this.toast.present(INVALID_FIELDS);
+    }
+  }
+
+  /** Closes without a choice. */
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  private loadCities(uf: string, withSpinner: boolean): void {
+    const req = serviceCall(this.settings, 'Clima_CidadePorUF_Listar', { pUF: uf });
+    this.requests.add(
+      this.http.get<CityRecord[]>(req.url, { params: req.params }).subscribe({
+        next: (list) => {
+          if (withSpinner) void this.loading.dismiss();
+          this.cities = Array.isArray(list) ? list.filter((c) => typeof c?.nome === 'string' && c.nome !== '') : [];
+        },
+        error: () => {
+          if (withSpinner) void this.loading.dismiss();
+          if (!this.closed) void this.alert.present('Aviso', STANDARD_FAILURE);
+        },
+      }),
+    );
+  }
+}
