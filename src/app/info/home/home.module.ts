@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -7,5 +7,7 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [CommonModule, IonicModule, HomePageRoutingModule],
   declarations: [HomePage],
+  // The touch slider's `swiper-container` and `swiper-slide` are custom elements, registered by the page.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { expect, storeUser, test } from './fixtures';
+
+const USER = {
+  id: 7,
+  login: 'joao.silva',
+  nome: 'João da Silva Pereira',
+  email: 'joao.silva@example.com.br',
+  cpf: '529.982.247-25',
+  rg: '12.345.678-9',
+  telefone: '(67) 99876-5432',
+};
+
+/** Phone-sized screenshots of each page and state, once the page transition has ended. */
+async function shot(page: Page, name: string) {
+  if (test.info().project.name !== 'phone') return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/h-home/${name}.png` });
+}
+
+const home = (page: Page) => page.locator('app-home');
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  await expect(home(page).locator('.banner-slide img')).toHaveCount(4);
+}
+
+const calls = async (standIn: { log(): Promise<Array<{ method: string }>> }, method: string) =>
+  (await standIn.log()).filter((e) => e.method === method).length;
+
+test.describe('home page', () => {
+  test('shows the banners, every live event, the six tiles and the partner slider', async ({ page, standIn }) => {
+    await openHome(page);
+    const h = home(page);
+    const banners = await h.locator('.banner-slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(banners).toEqual(['Leilão Nelore Elite', 'Feirão de Bezerros', 'Compre em 30 parcelas', 'Lance pelo celular'].map((l) => `${standIn.origin}/ext/images/${encodeURIComponent(l)}.svg`));
+    await expect(h.locator('.banner-slider')).toBeVisible();
+
+    await expect(h.locator('.live-block h2')).toHaveText(/^ao vivo$/i);
+    await expect(h.locator('.live-block h2')).toHaveCSS('text-transform', 'uppercase');
+    await expect(h.locator('.live-dot')).toBeVisible();
+    await expect(h.locator('.news-block')).toHaveCount(0);
+    const entries = h.locator('.live-event');
+    await expect(entries).toHaveCount(3);
+    expect(await entries.evaluateAll((es) => es.map((e) => e.querySelector('img')?.getAttribute('src') ?? null))).toEqual([
+      `${standIn.origin}/ext/images/evento-301.svg`,
+      `${standIn.origin}/ext/images/evento-302.svg`,
+      null,
+    ]);
+
+    await expect(h.locator('.tile .caption')).toHaveText(['Área do Cliente', 'Agenda', 'Pradolina', 'Cotação', 'Clima', 'Fale Conosco']);
+    await expect(h.locator('.partners-heading')).toHaveText(/^parceiros comerciais$/i);
+    const slides = h.locator('.partner-slide');
+    await expect(slides).toHaveCount(3);
+    expect(await slides.evaluateAll((ss) => ss.map((s) => s.querySelectorAll('img.partner-logo').length))).toEqual([2, 2, 1]);
+    expect(await h.locator('img.partner-logo').first().getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/);
+    // The logos are real pictures, not broken images.
+    expect(await h.locator('img.partner-logo').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    // The slider's styles came with the page: its slides sit side by side, one shown at a time.
+    const box = await h.locator('.banner-slider').boundingBox();
+    const second = await h.locator('.banner-slide').nth(1).boundingBox();
+    expect(second!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 1);
+    await shot(page, '01-home-live');
+    await h.locator('.partners').scrollIntoViewIfNeeded();
+    await shot(page, '02-home-tiles-partners');
+  });
+
+  test('shows the featured article when nothing is live, and a tap opens its details', async ({ page, standIn }) => {
+    await standIn.control('auctions', 'events', { mode: 'empty' });
+    await openHome(page);
+    const h = home(page);
+    await expect(h.locator('.live-block')).toHaveCount(0);
+    await expect(h.locator('.news-title')).toHaveText('Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento');
+    await expect(h.locator('.news-title')).toHaveCSS('text-transform', 'uppercase');
+    await expect(h.locator('.news-image')).toBeVisible();
+    await shot(page, '03-home-news');
+    await h.locator('.news-block').click();
+    await expect(page).toHaveURL(/\/news-details\?/);
+    const item = JSON.parse(new URL(page.url()).searchParams.get('item') ?? 'null');
+    expect(item).toMatchObject({ titulo: 'Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento', destaque: 'S' });
+    expect(Object.keys(item)).toEqual(['titulo', 'descricao', 'imagem', 'data', 'hora', 'url', 'destaque']);
+  });
+
+  test('a first event that is not live shows the news block', async ({ page, standIn }) => {
+    await standIn.script('AoVivo_Listar', [{ body: [{ evento_codigo: 301, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: false }, { evento_codigo: 302, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: true }] }]);
+    await openHome(page);
+    await expect(home(page).locator('.news-title')).toHaveText(/Leilão Nelore Elite/);
+    await expect(home(page).locator('.live-block')).toHaveCount(0);
+  });
+
+  test('a tap on a live event opens the live page with the event as JSON query parameters', async ({ page, standIn }) => {
+    await openHome(page);
+    await home(page).locator('.live-event').nth(1).click();
+    await expect(page).toHaveURL(/\/live\?/);
+    const q = new URL(page.url()).searchParams;
+    expect([...q.keys()]).toEqual(['evento_codigo', 'iframe_url', 'm3u_url']);
+    expect(q.get('evento_codigo')).toBe('302');
+    expect(q.get('iframe_url')).toBe(JSON.stringify(`${standIn.origin}/ext/broadcast/302`));
+    expect(q.get('m3u_url')).toBe(JSON.stringify(`${standIn.origin}/ext/hls/302/index.m3u8`));
+  });
+
+  test('"Veja" opens the live page without a query', async ({ page }) => {
+    await openHome(page);
+    await home(page).locator('.live-block .more').click();
+    await expect(page).toHaveURL(/\/live$/);
+  });
+
+  test('the tiles lead to their pages; the client area to /login without a user', async ({ page }) => {
+    const targets: Array<[string, RegExp]> = [
+      ['Área do Cliente', /\/login$/],
+      ['Agenda', /\/schedule$/],
+      ['Pradolina', /\/about$/],
+      ['Cotação', /\/weekly-report$/],
+      ['Clima', /\/weather$/],
+      ['Fale Conosco', /\/contact$/],
+    ];
+    for (const [caption, url] of targets) {
+      await openHome(page);
+      await home(page).locator('.tile', { hasText: caption }).click();
+      await expect(page, caption).toHaveURL(url);
+    }
+  });
+
+  test('with a stored user the client-area tile opens /account', async ({ page }) => {
+    await storeUser(page, USER);
+    await expect(home(page).locator('.tile')).toHaveCount(6);
+    await page.waitForTimeout(300); // the stored user is read at the entry
+    await home(page).locator('.tile', { hasText: 'Área do Cliente' }).click();
+    await expect(page).toHaveURL(/\/account$/);
+  });
+
+  test('refreshes the live events every 20,000 ms while shown, and not after leaving', async ({ page, standIn }) => {
+    await page.clock.install();
+    await openHome(page);
+    await expect(home(page).locator('.live-event')).toHaveCount(3);
+    await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(1);
+
+    await page.clock.runFor(19_000);
+    await page.waitForTimeout(200);
+    expect(await calls(standIn, 'AoVivo_Listar')).toBe(1);
+    // Nothing live from now on: the next tick turns the live block into the news block.
+    await standIn.control('auctions', 'events', { mode: 'empty' });
+    await page.clock.runFor(1_000);
+    await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(2);
+    await expect(home(page).locator('.news-title')).toHaveText(/Leilão Nelore Elite/);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(3);
+
+    // Leave for the about page: no more ticks.
+    await home(page).locator('.tile', { hasText: 'Pradolina' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('app-about .page-title')).toBeVisible();
+    const atLeave = await calls(standIn, 'AoVivo_Listar');
+    await page.clock.runFor(100_000);
+    await page.waitForTimeout(300);
+    expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
+
+    // Back home: nothing at the return itself, then one tick 20,000 ms later.
+    await page.locator('app-about ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForTimeout(300);
+    expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(atLeave + 1);
+  });
+
+  test('a live-event answer that arrives after leaving does nothing', async ({ page, standIn }) => {
+    await page.clock.install();
+    await openHome(page);
+    await expect(home(page).locator('.live-event')).toHaveCount(3);
+    // Created while live, so no article is held: an answered tick would go on to ask for the news.
+    await standIn.script('AoVivo_Listar', [{ body: [], delayMs: 1500 }]);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(2);
+    await home(page).locator('.tile', { hasText: 'Agenda' }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await page.waitForTimeout(2_500);
+    expect(await calls(standIn, 'Noticias_Listar')).toBe(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('about page', () => {
+  test('shows who the house is, its objective and its mission; "Voltar" returns home', async ({ page, standIn }) => {
+    await openHome(page);
+    await home(page).locator('.tile', { hasText: 'Pradolina' }).click();
+    const about = page.locator('app-about');
+    await expect(about.locator('.page-title')).toHaveText('Sobre a Pradolina');
+    await expect(about.locator('.box h2')).toHaveText(['Quem somos', 'Objetivo e Missão']);
+    const paragraphs = about.locator('.box p');
+    await expect(paragraphs).toHaveCount(5);
+    await expect(paragraphs.nth(0)).toContainText('Mato Grosso do Sul');
+    await expect(paragraphs.nth(3).locator('b')).toHaveText('Objetivo:');
+    await expect(paragraphs.nth(4).locator('b')).toHaveText('Missão:');
+    await expect(paragraphs.first()).toHaveCSS('text-align', 'justify');
+    await expect(about.locator('ion-back-button')).toBeVisible();
+    await shot(page, '04-about');
+    const before = (await standIn.log()).length;
+    await about.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).locator('.live-event')).toHaveCount(3);
+    // The cached home page fetches nothing at its return.
+    expect((await standIn.log()).slice(before).filter((e) => e.method === 'AoVivo_Listar')).toEqual([]);
+  });
+
+  test('shows the same texts with the web service down', async ({ page }) => {
+    await page.route('**/wsapp.asmx/**', (route) => route.abort());
+    await page.goto('/about');
+    await expect(page.locator('app-about .page-title')).toHaveText('Sobre a Pradolina');
+    await expect(page.locator('app-about .box p')).toHaveCount(5);
+  });
+});
