@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { parseJsonParam } from '../../core/service-call';
+import { ShareService } from '../../core/share.service';
+import { SystemBrowserService } from '../../core/system-browser.service';
+import { ArticleRecord, ArticleView, articleView, asRecord, clickedLink, text } from './news-article';
 
 @Component({
   selector: 'app-news-details',
@@ -6,4 +12,60 @@ import { Component } from '@angular/core';
   styleUrls: ['./news-details.page.scss'],
   standalone: false,
 })
-export class NewsDetailsPage {}
+export class NewsDetailsPage implements OnInit, OnDestroy {
+  /** The article, in the list or the push form; null for a link without a readable record. */
+  item: ArticleRecord | null = null;
+  /** The `push` parameter's text once one arrived; then the back button always shows and falls back to home. */
+  push: string | false = false;
+  /** The item's `data`, else its `Data`. */
+  date = '';
+  view: ArticleView = articleView(null);
+  /** The body's HTML, rewritten on each entry into the page; bound through Angular's sanitiser. */
+  contentDescription = '';
+
+  private params?: Subscription;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly shareSheet: ShareService,
+    private readonly browser: SystemBrowserService,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnInit(): void {
+    this.params = this.route.queryParamMap.subscribe((params) => {
+      this.item = asRecord<ArticleRecord>(parseJsonParam(params.get('item')));
+      const push = params.get('push');
+      if (push) this.push = push;
+      this.view = articleView(this.item);
+      this.date = this.view.date;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.contentDescription = text(this.item?.descricao) || text(this.item?.Texto);
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** Nothing waits for the outcome: a cancelled or refused share changes nothing. */
+  share(): void {
+    void this.shareSheet.share({
+      title: this.view.headline,
+      text: this.view.headline,
+      url: this.view.shareLink,
+      dialogTitle: 'Compartilhar',
+    });
+  }
+
+  /** Links inside the article open in the system browser (http/https only), never inside the app's web view. */
+  onBodyClick(event: Event): void {
+    const body = this.el.nativeElement.querySelector('.content-description');
+    const link = body ? clickedLink(event, body) : null;
+    if (link === null) return;
+    event.preventDefault();
+    void this.browser.open(link);
+  }
+}

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
+import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NewsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, NewsPageRoutingModule],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

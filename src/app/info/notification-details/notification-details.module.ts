@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../../core/pipes';
 import { NotificationDetailsPageRoutingModule } from './notification-details-routing.module';
 import { NotificationDetailsPage } from './notification-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NotificationDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PipesModule, NotificationDetailsPageRoutingModule],
   declarations: [NotificationDetailsPage],
 })
 export class NotificationDetailsPageModule {}

@@ -1,4 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { NoticeItem } from '../../core/records';
+import { parseJsonParam } from '../../core/service-call';
+import { SystemBrowserService } from '../../core/system-browser.service';
+import { asRecord, clickedLink, text } from '../news-details/news-article';
+import { noticeDateLine } from '../notifications/notice-rules';
+
+/** What the page shows of a notice; every value a text, empty when the record lacks it. */
+interface NoticeView {
+  titulo: string;
+  dateLine: string;
+  /** HTML, shown only through the sanitiser. */
+  descricao: string;
+}
 
 @Component({
   selector: 'app-notification-details',
@@ -6,4 +21,44 @@ import { Component } from '@angular/core';
   styleUrls: ['./notification-details.page.scss'],
   standalone: false,
 })
-export class NotificationDetailsPage {}
+export class NotificationDetailsPage implements OnInit, OnDestroy {
+  /** The notice; null for a link without a readable record. */
+  item: Partial<NoticeItem> | null = null;
+  /** The `push` parameter's text once one arrived; then the back button always shows and falls back to home. */
+  push: string | false = false;
+  view: NoticeView = { titulo: '', dateLine: '', descricao: '' };
+
+  private params?: Subscription;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly browser: SystemBrowserService,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnInit(): void {
+    this.params = this.route.queryParamMap.subscribe((params) => {
+      this.item = asRecord<Partial<NoticeItem>>(parseJsonParam(params.get('item')));
+      const push = params.get('push');
+      if (push) this.push = push;
+      this.view = {
+        titulo: text(this.item?.titulo),
+        dateLine: ' ' + noticeDateLine(text(this.item?.data), text(this.item?.hora)),
+        descricao: text(this.item?.descricao),
+      };
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** Links inside the notice open in the system browser (http/https only), never inside the app's web view. */
+  onBodyClick(event: Event): void {
+    const body = this.el.nativeElement.querySelector('.notice-description');
+    const link = body ? clickedLink(event, body) : null;
+    if (link === null) return;
+    event.preventDefault();
+    void this.browser.open(link);
+  }
+}

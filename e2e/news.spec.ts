@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Phone-sized screenshots of each page and state, once the page transition has ended. */
+async function shot(page: Page, name: string) {
+  if (test.info().project.name !== 'phone') return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/h-news/${name}.png` });
+}
+
+// The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
+const ORDER = [
+  'LEILÃO NELORE ELITE REÚNE 1.200 ANIMAIS E BATE RECORDE DE FATURAMENTO',
+  'FEIRÃO DE BEZERROS DE DOURADOS TERÁ 3.000 ANIMAIS DESMAMADOS',
+  'PRADOLINA INAUGURA ESCRITÓRIO EM CUIABÁ',
+  'ARROBA DO BOI GORDO SOBE PELA TERCEIRA SEMANA SEGUIDA EM MATO GROSSO DO SUL',
+  'VACINAÇÃO CONTRA A FEBRE AFTOSA: CALENDÁRIO DA SEGUNDA ETAPA',
+  'CHUVAS DE OUTUBRO FAVORECEM A RECUPERAÇÃO DAS PASTAGENS NO CENTRO-OESTE',
+  'EXPORTAÇÕES DE CARNE BOVINA CRESCEM 12% NO TRIMESTRE',
+  'COMO FUNCIONA O LANCE PELO APLICATIVO',
+];
+
+const HOSTILE = {
+  titulo: 'Nota com conteúdo ativo',
+  descricao:
+    '<p>Texto <strong>em negrito</strong> e <a href="javascript:window.__ran=\'link\'">um truque</a>.</p>' +
+    '<p onclick="window.__ran=\'click\'">Toque aqui</p>' +
+    '<img src="/nao-existe.png" onerror="window.__ran=\'img\'">' +
+    '<script>window.__ran=\'script\'</script>',
+  imagem: '/ext/images/Ativo.svg',
+  data: '2024-03-05 08:07:09',
+  hora: '08:07:09',
+  url: '',
+  destaque: 'N',
+};
+
+test.describe('news', () => {
+  test('lists featured articles first with their date line, and searches them', async ({ page, standIn }) => {
+    await page.goto('/news');
+    const rows = page.locator('app-news .news-row');
+    await expect(rows.locator('.row-title')).toHaveText(ORDER);
+    await expect(rows.nth(0).locator('.row-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4} - 18:20$/);
+    await expect(rows.nth(0).locator('img')).toHaveJSProperty('complete', true);
+    const calls = (await standIn.log()).filter((e) => e.method === 'Noticias_Listar');
+    expect(calls.map((c) => c.query)).toEqual([[['key', 'Dev0Key0Standin0000000000000000A'], ['dados', '']]]);
+    await shot(page, 'news-list');
+
+    await page.locator('app-news .search-toggle').click();
+    await page.locator('app-news ion-searchbar input').fill('cuiabá');
+    await expect(rows.locator('.row-title')).toHaveText(['PRADOLINA INAUGURA ESCRITÓRIO EM CUIABÁ']);
+    await shot(page, 'news-search');
+    await page.locator('app-news ion-searchbar input').fill('nada disso existe');
+    await expect(rows).toHaveCount(0);
+    await page.locator('app-news .search-toggle').click();
+    await expect(rows).toHaveCount(ORDER.length);
+  });
+
+  test('a failed list shows the standard alert and keeps the dots', async ({ page, standIn }) => {
+    await standIn.script('Noticias_Listar', [{ status: 500 }]);
+    await page.goto('/news');
+    await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
+    await expect(page.locator('app-news ion-spinner')).toBeVisible();
+  });
+
+  test('a row opens the article with its picture, date line, body and share line; back returns to the list', async ({ page }) => {
+    await page.goto('/news');
+    await page.locator('app-news .news-row').first().click();
+    const details = page.locator('app-news-details');
+    await expect(details.locator('.details-title')).toHaveText('Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento');
+    await expect(details.locator('.date-text')).toHaveText(/^ \d{2} de [a-zç]+ de \d{4} às 18:20$/);
+    await expect(details.locator('.content-description strong').first()).toHaveText('Leilão Nelore Elite');
+    await expect(details.locator('.share-line')).toHaveText('Compartilhar');
+    // Tapping share in a browser without a share sheet changes nothing and raises nothing.
+    await details.locator('.share-line').click();
+    await shot(page, 'news-details');
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
+  });
+
+  test('shows active content from the service cleaned: nothing of it runs', async ({ page, standIn }) => {
+    await standIn.script('Noticias_Listar', [{ body: [HOSTILE] }]);
+    await page.goto('/news');
+    await page.locator('app-news .news-row').click();
+    const body = page.locator('app-news-details .content-description');
+    await expect(body.locator('strong')).toHaveText('em negrito');
+    await expect(body.locator('script')).toHaveCount(0);
+    await expect(body.locator('[onclick], [onerror]')).toHaveCount(0);
+    await body.locator('p', { hasText: 'Toque aqui' }).click();
+    await body.locator('a').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    // No public link: no share line.
+    await expect(page.locator('app-news-details .share-line')).toHaveCount(0);
+    await shot(page, 'news-details-hostile');
+  });
+
+  test('an article opened from a tapped notification with no page behind goes back to home', async ({ page }) => {
+    const pushed = { Titulo: 'Feirão de Bezerros', Texto: '<p>3.000 animais</p>', Imagem: '/ext/images/Feirao.svg', Data: '2024-12-25 21:30:00', link: 'https://site.example/feirao' };
+    await page.goto('/news-details?push=true&item=' + encodeURIComponent(JSON.stringify(pushed)));
+    const details = page.locator('app-news-details');
+    await expect(details.locator('.details-title')).toHaveText('Feirão de Bezerros');
+    await expect(details.locator('.date-text')).toHaveText(' 25 de dezembro de 2024 às 21:30');
+    await expect(details.locator('.share-line')).toBeVisible();
+    await expect(details.locator('ion-back-button')).toBeVisible();
+    await shot(page, 'news-details-push');
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('without push and without a page behind there is no back button; a broken item shows an empty box', async ({ page }) => {
+    await page.goto('/news-details?item=' + encodeURIComponent('{"titulo": "incompleto'));
+    const details = page.locator('app-news-details');
+    await expect(details.locator('.page-title')).toHaveText('Notícias');
+    await expect(details.locator('.details-box')).toHaveText('');
+    await expect(details.locator('ion-back-button')).toBeHidden();
+  });
+});

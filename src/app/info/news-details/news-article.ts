@@ -1,0 +1,80 @@
+import { formatDate } from '../../core/pipes';
+import { NewsItem, PushNewsItem } from '../../core/records';
+
+/** An article in either of its two forms: the list form of the news service or the push form. */
+export type ArticleRecord = Partial<NewsItem> & Partial<PushNewsItem>;
+
+/** What the details page shows of an article. Every value is a text, empty when the record lacks it. */
+export interface ArticleView {
+  picture: string;
+  headline: string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  date: string;
+  /** " 05 de março de 2024 às 08:07" */
+  dateLine: string;
+  /** HTML, shown only through the sanitiser. */
+  body: string;
+  /** The public link; sharing is offered only when it is not empty. */
+  shareLink: string;
+}
+
+/**
+ * The record a query parameter or a push payload carried, once parsed: only a plain object counts,
+ * so a hand-made link with a number, a list or nothing in it shows an empty page instead of failing.
+ */
+export function asRecord<T extends object>(parsed: unknown): T | null {
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as T) : null;
+}
+
+/**
+ * A field as text. Absent, null, false, "" and 0 are all empty; anything that is neither a text nor
+ * a number (a crafted object in a link) is empty too.
+ */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && value !== 0) return String(value);
+  return '';
+}
+
+/** The list form's field, else the push form's. */
+function either(list: unknown, push: unknown): string {
+  return text(list) || text(push);
+}
+
+const STAMP = 'YYYY-MM-DD HH:mm:ss';
+
+/**
+ * " DD de MMMM de YYYY às HH:mm": the day, month and year from `date`; the time from `hora` when it
+ * is given, else from `date`. Each empty piece stays empty; the joining words always show.
+ */
+export function articleDateLine(date: string, hora: string): string {
+  const part = (value: string, input: string, output: string) => formatDate(value, input, output) ?? '';
+  const time = hora ? part(hora, 'HH:mm:ss', 'HH:mm') : part(date, STAMP, 'HH:mm');
+  return ` ${part(date, STAMP, 'DD')} de ${part(date, STAMP, 'MMMM')} de ${part(date, STAMP, 'YYYY')} às ${time}`;
+}
+
+export function articleView(item: ArticleRecord | null): ArticleView {
+  const date = either(item?.data, item?.Data);
+  return {
+    picture: either(item?.imagem, item?.Imagem),
+    headline: either(item?.titulo, item?.Titulo),
+    date,
+    dateLine: articleDateLine(date, text(item?.hora)),
+    body: either(item?.descricao, item?.Texto),
+    shareLink: either(item?.url, item?.link),
+  };
+}
+
+/**
+ * The link a click inside a body of service HTML lands on, if any: the address of the nearest anchor
+ * between the clicked element and `container`. Pages open it through the system browser (which takes
+ * only http(s) addresses) instead of letting the web view follow it.
+ */
+export function clickedLink(event: Event, container: Element): string | null {
+  let node = event.target instanceof Element ? event.target : null;
+  while (node && node !== container) {
+    if (node.tagName === 'A' && node.hasAttribute('href')) return (node as HTMLAnchorElement).href;
+    node = node.parentElement;
+  }
+  return null;
+}

@@ -1,0 +1,30 @@
+import { formatDate } from '../../core/pipes';
+
+/**
+ * "DD de MMMM de YYYY às HH:mm" of a notice: the day, month and year from `data` ("DD/MM/YYYY"), the
+ * time from `hora` ("HH:mm:ss") alone. An empty piece stays empty; the joining words always show.
+ */
+export function noticeDateLine(data: string, hora: string): string {
+  const day = (output: string) => formatDate(data, 'DD/MM/YYYY', output) ?? '';
+  return `${day('DD')} de ${day('MMMM')} de ${day('YYYY')} às ${formatDate(hora, 'HH:mm:ss', 'HH:mm') ?? ''}`;
+}
+
+/**
+ * Where the Token button leads. Without the push plugin (a desktop browser, or any browser) the sheet
+ * opens at once with the token held; nothing is asked and nothing is registered there.
+ */
+export function tokenButtonRoute(isDesktop: boolean, pushAvailable: boolean): 'sheet' | 'permission' {
+  return isDesktop || !pushAvailable ? 'sheet' : 'permission';
+}
+
+/** The push permission's state as the plugin reports it. */
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | string | undefined;
+
+/**
+ * After the permission check: register when granted, else ask. After the request: register when
+ * granted, else offer the system settings.
+ */
+export function permissionStep(state: PermissionState, asked: boolean): 'register' | 'request' | 'settings' {
+  if (state === 'granted') return 'register';
+  return asked ? 'settings' : 'request';
+}
