@@ -1,5 +1,5 @@
 import { recordJson } from '../../core/service-call';
-import { digitsOf } from '../shared/form-marking';
+import { digitsOf } from '../../core/form-marking';
 
 /** The account form's values, as on screen. */
 export interface AccountForm {

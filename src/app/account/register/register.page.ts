@@ -9,7 +9,7 @@ import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
 import { ToastService } from '../../core/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
-import { INVALID_FIELDS, PASSWORDS_DIFFER, markFields } from '../shared/form-marking';
+import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, markFields } from '../../core/form-marking';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
 
@@ -81,7 +81,7 @@ export class RegisterPage implements OnDestroy {
   submit(): void {
     const form = this.registerForm.getRawValue();
     if (this.registerForm.invalid) {
-      const invalid = markFields(this.el.nativeElement, this.registerForm.controls, FIELDS, 'rgb(0, 0, 0)');
+      const invalid = markFields(this.el.nativeElement, this.registerForm.controls, FIELDS, VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
       return;
     }

@@ -1,6 +1,6 @@
 import moment from 'moment';
 import { recordJson } from '../../core/service-call';
-import { digitsOf } from '../shared/form-marking';
+import { digitsOf } from '../../core/form-marking';
 
 /** The registration form's values, as typed. `birthdate` is the picker's ISO value, or empty. */
 export interface RegistrationForm {

@@ -8,7 +8,7 @@ import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE, ServiceResult, isSuccess, serviceCall } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { EmailValidator } from '../../core/validators';
-import { INVALID_BORDER, INVALID_FIELDS, fieldById } from '../shared/form-marking';
+import { INVALID_BORDER, INVALID_FIELDS, fieldById } from '../../core/form-marking';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 

@@ -8,6 +8,7 @@ import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
+import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
 import { LiveEvent, UserRecord } from '../../core/records';
 import { ServiceMethod, ServiceResult, STANDARD_FAILURE, isSuccess, parseJsonParam, serviceCall } from '../../core/service-call';
@@ -532,17 +533,9 @@ export class LivePage implements OnInit, OnDestroy {
 
   submit(): void {
     if (this.loginForm.invalid) {
-      for (const name of ['username', 'password']) {
-        const control = this.loginForm.get(name);
-        // Inside this page only: the login and registration pages repeat these ids.
-        const field = this.el.nativeElement.querySelector<HTMLElement>(`#${name}`);
-        if (control?.invalid) {
-          if (field) field.style.borderColor = '#cc0000';
-          void this.toast.present('Você não preencheu todos os campos.');
-        } else if (field) {
-          field.style.borderColor = 'rgb(221, 221, 221)';
-        }
-      }
+      // Inside this page only: the login and registration pages repeat these ids.
+      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
+      for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
       return;
     }
     const { username, password } = this.loginForm.getRawValue() as { username: string; password: string };

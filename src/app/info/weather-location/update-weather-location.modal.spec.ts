@@ -10,7 +10,8 @@ import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { STATES } from './states';
-import { INVALID_FIELDS, UpdateWeatherLocationModal } from './update-weather-location.modal';
+import { INVALID_FIELDS } from '../../core/form-marking';
+import { UpdateWeatherLocationModal } from './update-weather-location.modal';
 
 const change = (value: string) => new CustomEvent('ionChange', { detail: { value } });
 

@@ -5,14 +5,12 @@ import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { INVALID_FIELDS, VALID_BORDER, markFields } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { CityRecord, STATES, WeatherLocation } from './states';
 
-export const INVALID_FIELDS = 'Você não preencheu corretamente todos os campos.';
-const INVALID_BORDER = '#cc0000';
-const VALID_BORDER = 'rgb(0, 0, 0)';
 const FIELD_ORDER = ['state', 'city'] as const;
 
 /**
@@ -95,12 +93,8 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
       void this.modalCtrl.dismiss(data);
       return;
     }
-    for (const name of FIELD_ORDER) {
-      const invalid = form.controls[name].invalid;
-      const item = this.el.nativeElement.querySelector<HTMLElement>(`[id="${name}"]`);
-      if (item) item.style.borderColor = invalid ? INVALID_BORDER : VALID_BORDER;
-      if (invalid) void this.toast.present(INVALID_FIELDS);
-    }
+    const invalid = markFields(this.el.nativeElement, form.controls, FIELD_ORDER, VALID_BORDER);
+    for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
   }
 
   /** Closes without a choice. */

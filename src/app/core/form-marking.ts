@@ -4,6 +4,10 @@ export const MISSING_FIELDS = 'Você não preencheu todos os campos.';
 export const INVALID_FIELDS = 'Você não preencheu corretamente todos os campos.';
 export const PASSWORDS_DIFFER = 'As senhas digitadas são diferentes.';
 export const INVALID_BORDER = '#cc0000';
+/** The border of a valid field on the two sign-in forms (the login page and the live page's). */
+export const SIGN_IN_VALID_BORDER = 'rgb(221, 221, 221)';
+/** The border of a valid field on every other form. */
+export const VALID_BORDER = 'rgb(0, 0, 0)';
 
 /**
  * Colours the border of each field by its control's validity and says how many invalid fields were
