@@ -64,7 +64,9 @@ export const test = base.extend<{ standIn: StandIn; guard: void }, { standInWork
     await use(standInWorker.origin);
   },
   guard: [
-    async ({ page }, use) => {
+    // Depends on `standIn` so that every test starts from a freshly reset stand-in, whether or not it
+    // talks to the stand-in itself: state left by an earlier test in the worker never leaks into it.
+    async ({ page, standIn: _freshStandIn }, use) => {
       const problems: string[] = [];
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       await page.route(

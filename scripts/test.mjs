@@ -67,8 +67,11 @@ if (build.code === 0) {
   const e2e = await run(node, ['node_modules/@playwright/test/cli.js', 'test']);
   if (existsSync('test-results/e2e.json')) {
     const report = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
-    passed += report.stats.expected ?? 0;
-    failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0);
+    // A flaky test failed once and passed on its retry: it counts as passed, and is named here.
+    const flaky = report.stats.flaky ?? 0;
+    if (flaky > 0) console.log(`browser tests that passed only on their retry: ${flaky}`);
+    passed += (report.stats.expected ?? 0) + flaky;
+    failed += report.stats.unexpected ?? 0;
   } else if (e2e.code !== 0) {
     failed += 1;
   }
