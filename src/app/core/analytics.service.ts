@@ -56,7 +56,6 @@ export class AnalyticsService {
     private readonly loader: AnalyticsPluginLoader,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
-    this.enabled = true;
     void this.initFb();
     router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       console.log('route changed: ' + e.urlAfterRedirects);

@@ -70,12 +70,7 @@ export class AppComponent implements OnInit {
       // Store reads wait for the store's creation, so this restore is safe whichever comes first.
       void this.restoreUser();
     });
-    this.events.loggedIn$.subscribe(() => {
-      void this.auth.getUserInfo().then((user) => {
-        this.user = user;
-        if (user) void this.analytics.setUser(user.id);
-      });
-    });
+    this.events.loggedIn$.subscribe(() => void this.showStoredUser());
     this.events.loggedOut$.subscribe(() => {
       this.user = null;
     });
@@ -137,7 +132,11 @@ export class AppComponent implements OnInit {
 
   private async restoreUser(): Promise<void> {
     await this.auth.getToken();
-    if (!this.auth.isLoggedIn) return;
+    if (this.auth.isLoggedIn) await this.showStoredUser();
+  }
+
+  /** The stored user heads the menu and becomes the analytics user. */
+  private async showStoredUser(): Promise<void> {
     const user = await this.auth.getUserInfo();
     this.user = user;
     if (user) void this.analytics.setUser(user.id);

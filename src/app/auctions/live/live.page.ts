@@ -328,18 +328,10 @@ export class LivePage implements OnInit, OnDestroy {
     this.entered = true;
     this.pip = false;
     this.fullscreen = false;
-    void this.auth.getUserInfo().then((user) => {
-      if (this.active) this.user = user;
-    });
     this.dropSignInSubs();
     this.signInSubs = [
-      this.events.loggedIn$.subscribe(() => {
-        void this.auth.getUserInfo().then((user) => {
-          if (!this.active) return;
-          this.user = user;
-          this.getData();
-        });
-      }),
+      // getData reads the newly stored user before it starts the poll again.
+      this.events.loggedIn$.subscribe(() => this.getData()),
       this.events.loggedOut$.subscribe(() => {
         this.user = null;
         // "Sair" while watching: the presence ends with the user.

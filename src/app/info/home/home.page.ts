@@ -28,6 +28,28 @@ export const REFRESH_MS = 20_000;
 /** The creation requests; one cut short by leaving the page is sent again when the page returns. */
 type CreationRequest = 'live' | 'banners' | 'partners';
 
+/** One of the six navigation tiles; without `path` it leads to the client area. */
+export interface HomeTile {
+  caption: string;
+  path?: string;
+  icon?: string;
+  logo?: string;
+}
+
+/** The tiles, two rows of three. */
+export const TILE_ROWS: readonly (readonly HomeTile[])[] = [
+  [
+    { caption: 'Área do Cliente', icon: '/fa/user.svg' },
+    { caption: 'Agenda', path: '/schedule', icon: '/fa/calendar.svg' },
+    { caption: 'Pradolina', path: '/about', logo: '/assets/img/brand-pradolina-white.png' },
+  ],
+  [
+    { caption: 'Cotação', path: '/weekly-report', icon: '/fa/dollar-sign.svg' },
+    { caption: 'Clima', path: '/weather', icon: '/fa/bolt.svg' },
+    { caption: 'Fale Conosco', path: '/contact', icon: '/fa/bullhorn.svg' },
+  ],
+];
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -35,6 +57,7 @@ type CreationRequest = 'live' | 'banners' | 'partners';
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
+  readonly tileRows = TILE_ROWS;
   /** The latest successful `AoVivo_Listar` answer. */
   auctions?: LiveEvent[];
   /** The featured article; once held, never asked for again. */
@@ -125,6 +148,11 @@ export class HomePage implements OnInit, OnDestroy {
   /** Where the "Área do Cliente" tile leads. */
   get clientArea(): string {
     return clientAreaTarget(this.user);
+  }
+
+  /** A tile's target: the client area's depends on who is signed in. */
+  openTile(tile: HomeTile): void {
+    this.goToPage(tile.path ?? this.clientArea);
   }
 
   /** With a frame address the event goes along as JSON query parameters; without one the live page chooses. */

@@ -1,3 +1,4 @@
+import type { SystemBrowserService } from '../../core/system-browser.service';
 import { formatDate } from '../../core/pipes';
 import { NewsItem, PushNewsItem } from '../../core/records';
 
@@ -77,4 +78,16 @@ export function clickedLink(event: Event, container: Element): string | null {
     node = node.parentElement;
   }
   return null;
+}
+
+/**
+ * A click inside the service HTML held by `container` (found inside `page`): a link it lands on opens
+ * in the system browser, never inside the app's web view.
+ */
+export function openClickedLink(event: Event, page: Element, container: string, browser: Pick<SystemBrowserService, 'open'>): void {
+  const body = page.querySelector(container);
+  const link = body ? clickedLink(event, body) : null;
+  if (link === null) return;
+  event.preventDefault();
+  void browser.open(link);
 }

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { parseJsonParam } from '../../core/service-call';
 import { ShareService } from '../../core/share.service';
 import { SystemBrowserService } from '../../core/system-browser.service';
-import { ArticleRecord, ArticleView, articleView, asRecord, clickedLink, text } from './news-article';
+import { ArticleRecord, ArticleView, articleView, asRecord, openClickedLink, text } from './news-article';
 
 @Component({
   selector: 'app-news-details',
@@ -62,10 +62,6 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the article open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    const body = this.el.nativeElement.querySelector('.content-description');
-    const link = body ? clickedLink(event, body) : null;
-    if (link === null) return;
-    event.preventDefault();
-    void this.browser.open(link);
+    openClickedLink(event, this.el.nativeElement, '.content-description', this.browser);
   }
 }

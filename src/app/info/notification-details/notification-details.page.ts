@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { NoticeItem } from '../../core/records';
 import { parseJsonParam } from '../../core/service-call';
 import { SystemBrowserService } from '../../core/system-browser.service';
-import { asRecord, clickedLink, text } from '../news-details/news-article';
+import { asRecord, openClickedLink, text } from '../news-details/news-article';
 import { noticeDateLine } from '../notifications/notice-rules';
 
 /** What the page shows of a notice; every value a text, empty when the record lacks it. */
@@ -55,10 +55,6 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the notice open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    const body = this.el.nativeElement.querySelector('.notice-description');
-    const link = body ? clickedLink(event, body) : null;
-    if (link === null) return;
-    event.preventDefault();
-    void this.browser.open(link);
+    openClickedLink(event, this.el.nativeElement, '.notice-description', this.browser);
   }
 }
