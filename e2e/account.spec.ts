@@ -222,9 +222,13 @@ test.describe('client area', () => {
     const users = (await standIn.control('account', 'users')) as Array<{ login: string; senha: string; rg: string }>;
     expect(users.find((u) => u.login === 'joao.silva')).toMatchObject({ senha: 'Touro+2026', rg: '123456789' });
 
-    // A later save without a typed password keeps the new one.
+    // A later save without a typed password keeps the new one. The spinner traps the focus while it
+    // closes, so the fields are cleared once it has gone, as a user would.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await f('password').fill('');
     await f('confirmPassword').fill('');
+    await expect(f('password')).toHaveValue('');
+    await expect(f('confirmPassword')).toHaveValue('');
     await page.locator('app-account ion-button.send').click();
     // The first save's toast may still be on screen: wait for the second request itself.
     const alterations = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
