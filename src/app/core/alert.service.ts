@@ -1,5 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { STANDARD_FAILURE } from './service-call';
+
+/** One console line for a failed call: the method and the status, never the address (it carries the key). */
+export function logFailure(method: string, err: unknown): void {
+  const status = err instanceof HttpErrorResponse ? err.status : 'sem resposta';
+  console.log(`${method} falhou:`, status);
+}
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -12,5 +20,14 @@ export class AlertService {
   async present(_title: string, message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
     await alert.present();
+  }
+
+  /**
+   * A failed call: the alert while the page that sent it is on screen; once that page was left, one
+   * console line instead, so a late failure never lands over whatever page the user is on now.
+   */
+  failure(onScreen: boolean, method: string, err: unknown, message = STANDARD_FAILURE): void {
+    if (onScreen) void this.present('Aviso', message);
+    else logFailure(method, err);
   }
 }

@@ -1,10 +1,10 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
+import { AlertService, logFailure } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
@@ -315,10 +315,8 @@ export class LivePage implements OnInit, OnDestroy {
     return this.http.get<T>(req.url, { params: req.params });
   }
 
-  /** One console line: the method and the status, never the address (it carries the login and key). */
   private logFailure(method: string, err: unknown): void {
-    const status = err instanceof HttpErrorResponse ? err.status : 'sem resposta';
-    console.log(`${method} falhou:`, status);
+    logFailure(method, err);
   }
 
   // ---- page hooks -----------------------------------------------------------------------------------
