@@ -324,6 +324,26 @@ describe('LivePage poll', () => {
   );
 
   it(
+    'answers of the wrong shape count as none: no throw, no presence or bid-state request',
+    fakeAsync(() => {
+      for (const body of [null, [], [AUCTION], 'texto', 7, true]) {
+        const h = setup({ query: q301 });
+        const sent = trace(h, { ...live, Leilao_Atual: () => ({ body }), Lance_Atual: () => ({ body: [1] }) }, 1);
+        expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
+        expect(h.page.auction).toBeNull();
+        expect(h.page.view.warning).toBe(true);
+        h.page.ngOnDestroy();
+        TestBed.resetTestingModule();
+      }
+      const h = setup({ query: q301 });
+      trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
+      expect(h.page.bid).toBeNull();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
     'failed poll requests write one console line with method and status, never the address, and no alert',
     fakeAsync(() => {
       const h = setup({ query: q301 });

@@ -9,6 +9,7 @@ import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { isRecord } from '../../core/lists';
 import { LoadingService } from '../../core/loading.service';
 import { LiveEvent, UserRecord } from '../../core/records';
 import { ServiceMethod, ServiceResult, STANDARD_FAILURE, isSuccess, isWebUrl, parseJsonParam, serviceCall } from '../../core/service-call';
@@ -34,6 +35,9 @@ export const POLL_PERIOD_MS = 5000;
 export const BID_LOCK_MS = 5000;
 export const HAND_OVER_DELAY_MS = 100;
 export const PIP_REQUEST_DELAY_MS = 1000;
+
+/** An address field of an event as text: the service may send anything in it. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The choice handed back by the event-selection modal. */
 export type ChosenEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;
@@ -164,8 +168,8 @@ export class LivePage implements OnInit, OnDestroy {
     if (decision.kind !== 'single') return;
     const { event } = decision;
     this.id = event.evento_codigo;
-    this.iframeUrl = event.urlframe ?? '';
-    this.m3uUrl = event.urlm3u ?? '';
+    this.iframeUrl = textOf(event.urlframe);
+    this.m3uUrl = textOf(event.urlm3u);
     // A visitor's poll fetches the auction once per start: when that fetch went out before the list
     // gave the real code (opened without parameters), fetch once more for the listed event.
     const fetched = this.visitorFetch;
@@ -198,8 +202,8 @@ export class LivePage implements OnInit, OnDestroy {
     if (!this.active) return;
     if (data) {
       this.id = data.evento_codigo;
-      this.iframeUrl = data.urlframe ?? '';
-      this.m3uUrl = data.urlm3u ?? '';
+      this.iframeUrl = textOf(data.urlframe);
+      this.m3uUrl = textOf(data.urlm3u);
       this.getData();
       return;
     }
@@ -252,7 +256,7 @@ export class LivePage implements OnInit, OnDestroy {
     this.get<CurrentAuction | null>('Leilao_Atual', { dados: id }).subscribe({
       next: (answer) => {
         if (run !== this.pollRun) return;
-        this.onAuction(answer && typeof answer === 'object' ? answer : null);
+        this.onAuction(isRecord(answer) ? (answer as CurrentAuction) : null);
       },
       error: (err) => this.logFailure('Leilao_Atual', err),
     });
@@ -278,7 +282,7 @@ export class LivePage implements OnInit, OnDestroy {
       const run = this.pollRun;
       this.get<BidState | null>('Lance_Atual', { pLeilao: answer.evento_codigo, pUsuario: user.login }).subscribe({
         next: (state) => {
-          if (run === this.pollRun) this.bid = state && typeof state === 'object' ? state : null;
+          if (run === this.pollRun) this.bid = isRecord(state) ? (state as BidState) : null;
         },
         error: (err) => this.logFailure('Lance_Atual', err),
       });
