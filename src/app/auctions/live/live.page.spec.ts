@@ -456,6 +456,22 @@ describe('LivePage lifecycle', () => {
       h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
       expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
       h.page.ngOnDestroy();
+      TestBed.resetTestingModule();
+
+      // A page still without an event (modal closed without a choice) chooses again on return.
+      const g = setup({ user: null });
+      const several: Answers = { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) };
+      g.page.ngOnInit();
+      g.page.ionViewWillEnter();
+      g.drain(several);
+      g.dismissModal();
+      flushMicrotasks();
+      g.page.ionViewWillLeave();
+      g.query.next(convertToParamMap({}));
+      g.page.ionViewWillEnter();
+      g.drain(several);
+      expect(g.modalCreate).toHaveBeenCalledTimes(2);
+      g.page.ngOnDestroy();
       flush();
     }),
   );

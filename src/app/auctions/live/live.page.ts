@@ -127,9 +127,10 @@ export class LivePage implements OnInit, OnDestroy {
 
   private chooseEvent(params: ParamMap): void {
     // Ionic gives a page it shows again (back from fullscreen, picture-in-picture or any page above)
-    // its route anew, and the query parameters come again. The event chosen since is kept.
+    // its route anew, and the query parameters come again. The event chosen since is kept; only a
+    // page still without an event chooses again.
     const query = JSON.stringify([...params.keys].sort().map((k) => [k, params.getAll(k)]));
-    if (query === this.handledQuery) return;
+    if (query === this.handledQuery && this.id !== '') return;
     this.handledQuery = query;
     if (params.keys.length > 0) {
       const code = parseJsonParam<unknown>(params.get('evento_codigo'));
