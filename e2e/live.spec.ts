@@ -205,7 +205,7 @@ test('fullscreen opens with the frame address and coming back shows the frame', 
   await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
 });
 
-test('picture-in-picture: Android hands over; elsewhere the in-page player loads video.js only when created and "Fechar" removes it', async ({ page, standIn }) => {
+test('without the picture-in-picture plugin (any browser, phone-sized too) the in-page player plays the playlist; "Fechar" removes it', async ({ page, standIn }) => {
   const scripts: string[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('.js')) scripts.push(r.url());
@@ -213,28 +213,98 @@ test('picture-in-picture: Android hands over; elsewhere the in-page player loads
   await page.goto(liveUrl(standIn.origin));
   await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
   const beforePlayer = new Set(scripts);
-  if (test.info().project.name === 'phone') {
-    // Android hands picture-in-picture over to its own page
-    await page.locator('app-live #btn-pip').click();
-    await expect(page).toHaveURL(/\/live-pip-mode\?url=/);
-    expect(JSON.parse(new URL(page.url()).searchParams.get('url') ?? '')).toBe(`${standIn.origin}/ext/broadcast/301`);
-    return;
-  }
+  // No plugin here: the dialog, never the picture-in-picture page, which would have no way back.
   await page.locator('app-live #btn-pip').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Ao visualizar em modo Picture-in-Picture será reduzida a qualidade do streaming, deseja continuar?');
+  await page.waitForTimeout(300);
+  expect(page.url()).not.toContain('/live-pip-mode');
   await shot(page, '12-pip-confirm');
   await dialog.locator('button', { hasText: 'Sim' }).click();
   await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
   await expect(page.locator('app-live #btn-close-player')).toContainText('Fechar');
   const loaded = scripts.filter((s) => !beforePlayer.has(s));
   expect(loaded.length).toBeGreaterThan(0); // the player's code arrived only now
-  await page.waitForTimeout(1500);
+  // The player itself asks for the given playlist.
+  await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/ext/hls/301/index.m3u8'), { timeout: 8000 }).toBe(true);
+  await expect(page.locator('app-live .player-block source')).toHaveAttribute('src', `${standIn.origin}/ext/hls/301/index.m3u8`);
+  await page.waitForTimeout(1000);
   await shot(page, '13-player');
+
+  // Back from fullscreen with the player open: both the player and the frame.
+  await page.locator('app-live #btn-fullscreen').click();
+  await expect(page).toHaveURL(/\/live-fullscreen-mode\?url=/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/live\?/);
+  await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
+  await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
+
   await page.locator('app-live #btn-close-player').click();
   await expect(page.locator('app-live .player-block')).toHaveCount(0);
   await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
   await expect(page.locator('app-live #btn-pip')).toBeVisible();
+});
+
+test('an event chosen in the modal stays the page\'s event back from fullscreen and from a page above', async ({ page, standIn }) => {
+  await page.goto('/live');
+  const modal = page.locator('app-select-auction');
+  await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
+  await modal.locator('ion-img.event-picture').nth(1).click();
+  await expect(modal).toHaveCount(0);
+  const frame = page.locator('app-live iframe.broadcast-frame');
+  await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
+  const lists = async () => (await standIn.log()).filter((e) => e.method === 'AoVivo_Listar').length;
+  const listed = await lists();
+
+  await page.locator('app-live #btn-fullscreen').click();
+  await expect(page.locator('app-live-fullscreen-mode iframe')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
+  await page.locator('app-live-fullscreen-mode ion-fab-button').click();
+  await expect(page).toHaveURL(/\/live$/);
+  await expect(page.locator('app-live.ion-page:not(.ion-page-hidden)')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(modal).toHaveCount(0);
+  await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
+  await shot(page, '14-back-from-fullscreen');
+
+  // The registration page, opened from the inline form, and back.
+  await page.locator('app-live form.sign-in ion-button', { hasText: 'Cadastre-se' }).click();
+  await expect(page).toHaveURL(/\/register/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/live$/);
+  await page.waitForTimeout(800);
+  await expect(modal).toHaveCount(0);
+  await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
+  expect(await lists()).toBe(listed);
+
+  // "Selecionar Evento" still opens it.
+  await page.locator('app-live #btn-select').click();
+  await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
+});
+
+test('a failed event list shows the standard alert, also when it fails at once', async ({ page }) => {
+  await page.route('**/wsapp.asmx/AoVivo_Listar**', (route) => route.abort('connectionrefused'));
+  await page.goto('/live');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await shot(page, '15-list-failed');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('app-live .broadcast-frame.empty')).toBeVisible();
+});
+
+test('null and non-record events are skipped: one record left is followed, two make the modal list two', async ({ page, standIn }) => {
+  const event = (code: number) => ({ evento_codigo: code, urlframe: `${standIn.origin}/ext/broadcast/${code}`, urlm3u: '', agendaimagem: '' });
+  await standIn.script('AoVivo_Listar', [{ body: [null, event(301), 'x', 7] }]);
+  await page.goto('/live');
+  await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/301`);
+  await expect(page.locator('app-select-auction')).toHaveCount(0);
+
+  await standIn.script('AoVivo_Listar', [{ body: [null, { ...event(301), agendaimagem: `${standIn.origin}/ext/images/evento-301.svg` }, [], event(302), 'x'] }]);
+  await page.locator('app-live #btn-select').click();
+  const pictures = page.locator('app-select-auction ion-img.event-picture');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.nth(1)).toHaveJSProperty('src', '/ext/placeholder/900x300');
+  await pictures.nth(1).click();
+  await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
 });
 
 test('polling costs the same every tick: 65 polls, one interval, flat heap', async ({ page, standIn, browserName }) => {
@@ -291,4 +361,21 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
   });
   console.log(test.info().annotations.at(-1)?.description);
   expect(Math.abs(growth)).toBeLessThan(2 * 1024 * 1024);
+});
+
+test('hundreds of events: the modal answers a tap on a picture within seconds of its list', async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  await standIn.control('auctions', 'events', { mode: 'many', count: 400 });
+  let lists = 0;
+  const modalAnswer = page.waitForResponse((r) => r.url().includes('/wsapp.asmx/AoVivo_Listar') && ++lists === 2);
+  await page.goto('/live');
+  await modalAnswer;
+  const start = Date.now();
+  const modal = page.locator('app-select-auction');
+  await modal.locator('ion-img.event-picture').first().click({ timeout: 30_000 });
+  await expect(modal).toHaveCount(0, { timeout: 30_000 });
+  const ms = Date.now() - start;
+  console.log(`LONGLIST modal ${test.info().project.name} ${ms}`);
+  expect(ms, 'the modal does not freeze on a long list').toBeLessThan(5000);
+  await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/1000`);
 });

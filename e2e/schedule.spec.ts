@@ -128,13 +128,40 @@ test.describe('auction schedule', () => {
     await expect(page.locator('app-schedule ion-searchbar input')).toHaveValue('');
   });
 
-  test('a failed request shows the standard alert and leaves the spinner turning', async ({ page, standIn }) => {
+  test('a failed request shows the standard alert and settles on the empty month; a null answer settles without one', async ({ page, standIn }) => {
     await standIn.script('Agenda_Listar', [{ status: 500 }]);
     await page.goto('/schedule');
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('app-schedule ion-spinner')).toBeVisible();
-    await expect(page.locator('app-schedule .empty-month')).toHaveCount(0);
+    await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
+    await shot(page, 'schedule-failed');
+
+    for (const answer of [{ body: null }, { raw: 'isto não é JSON' }, { status: 404 }]) {
+      await standIn.script('Agenda_Listar', [answer]);
+      await page.goto('/home');
+      await page.goto('/schedule');
+      await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
+      await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount('body' in answer ? 0 : 1);
+      if (!('body' in answer)) await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    }
+  });
+
+  test('null and wrong-shaped elements are skipped and the rest shows', async ({ page, standIn }) => {
+    const now = monthFromNow(0);
+    const data = (day: number) => `${now.year}-${two(now.month)}-${two(day)} 00:00:00`;
+    await standIn.script('Agenda_Listar', [
+      { body: [null, { titulo: 'Leilão Bom', data: data(3), hora: '10:00:00' }, 7, 'texto', [], { titulo: 42, data: data(4), hora: false, inf_videos: 'x' }, { data: null }] },
+    ]);
+    await page.goto('/schedule');
+    await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO BOM', '42']);
+    await page.locator('app-schedule .search-toggle').click();
+    await page.locator('app-schedule ion-searchbar input').fill('bom');
+    await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO BOM']);
+    await shot(page, 'schedule-bad-elements');
+    await page.locator('app-schedule .schedule-row').first().click();
+    await expect(page.locator('app-schedule-details .details-title')).toHaveText('Leilão Bom');
   });
 });
 
@@ -187,7 +214,7 @@ test.describe('schedule details and event videos', () => {
     await expect(details.locator('.video-label')).toHaveText(['  Apresentação do remate  '], { useInnerText: false });
   });
 
-  test('a video opens the video page with the embed frame', async ({ page, standIn }) => {
+  test('a video opens the video page with the embed frame; back, the same record and category', async ({ page, standIn }) => {
     await openSchedule(page);
     await page.locator('app-schedule .schedule-row').first().click();
     const details = page.locator('app-schedule-details');
@@ -202,13 +229,106 @@ test.describe('schedule details and event videos', () => {
     await shot(page, 'video');
     expect((await standIn.log()).some((e) => e.path === '/ext/video/embed/Dq3Nlr7A0aB')).toBe(true);
 
-    // Back on the details page, the same category; an untitled video without a valid id gives an empty frame.
     await page.locator('app-video-details ion-back-button').click();
     await expect(page).toHaveURL(/\/schedule-details\?/);
+    await details.locator('ion-segment-button').nth(4).click();
+    await expect(details.locator('.video-label')).toHaveText(['Lote 10 - Matriz Aurora']);
+    await details.locator('.video-row').first().click();
+    await expect(video.locator('.video-title')).toHaveText('Lote 10 - Matriz Aurora');
+    await page.locator('app-video-details ion-back-button').click();
+    await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    await page.waitForTimeout(500);
+    // The same category is still chosen, with its videos.
+    await expect(details.locator('ion-segment-button').nth(4)).toHaveClass(/segment-button-checked/);
+    await expect(details.locator('.video-label')).toHaveText(['Lote 10 - Matriz Aurora']);
+    await shot(page, 'details-back-from-video');
+
+    // An untitled video without a valid id gives an empty frame.
     await details.locator('ion-segment-button').nth(1).click();
     await details.locator('.video-row').nth(2).click();
     await expect(video.locator('.video-title')).toHaveText('Video 1');
     await expect(video.locator('iframe.video-frame')).toHaveCount(1);
     await expect(video.locator('iframe.video-frame')).not.toHaveAttribute('src', /./);
+  });
+
+  test('links inside the HTML open outside the app or do nothing; "Voltar" and the menu still work', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: unknown[][] };
+      w.__opened = [];
+      window.open = (...args: unknown[]) => {
+        w.__opened.push(args);
+        return null;
+      };
+    });
+    await standIn.script('Agenda_Listar', [
+      {
+        body: [
+          {
+            titulo: 'Leilão com links',
+            data: '2031-05-10 00:00:00',
+            hora: '10:00:00',
+            inf_descricao: '<p>Veja <a href="javascript:alert(1)" id="bad">isto</a> e <a href="https://pradolina.example/regras"><b>as regras</b></a>.</p>',
+            inf_contato: '<p><a href="/home">início</a> <a href="data:text/html,oi">dados</a></p>',
+          },
+        ],
+      },
+    ]);
+    await page.goto('/schedule');
+    await page.locator('app-schedule .schedule-row').first().click();
+    const details = page.locator('app-schedule-details');
+    await expect(details.locator('.details-title')).toHaveText('Leilão com links');
+    await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    for (const text of ['isto', 'dados', 'início']) await details.locator('.html-section a', { hasText: text }).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/schedule-details\?/);
+    await details.locator('.html-section a b', { hasText: 'as regras' }).click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+    expect(opened.map((a) => a[0])).toEqual([`${standIn.origin}/home`, 'https://pradolina.example/regras']);
+    await shot(page, 'details-links');
+
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(page.locator('app-schedule.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    await page.locator('app-schedule ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' })).toBeVisible();
+  });
+});
+
+test.describe('long lists', () => {
+  test('5,000 auctions in one month: the menu answers a tap within seconds of the answer', async ({ page, standIn }) => {
+    test.setTimeout(60_000);
+    await standIn.control('schedule', 'many', { count: 5000 });
+    const answered = page.waitForResponse((r) => r.url().includes('/wsapp.asmx/Agenda_Listar'));
+    await page.goto('/schedule');
+    await answered;
+    const start = Date.now();
+    await page.locator('app-schedule ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' })).toBeVisible({ timeout: 30_000 });
+    const ms = Date.now() - start;
+    test.info().annotations.push({ type: 'long-list', description: `schedule 5000: menu answered ${ms} ms after the answer` });
+    console.log(`LONGLIST schedule ${test.info().project.name} ${ms}`);
+    expect(ms, 'the page does not freeze on a long month').toBeLessThan(5000);
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    // Scrolling to the end brings the next rows, in the answer's order.
+    const rows = page.locator('app-schedule .schedule-row');
+    await expect(rows.first().locator('.row-title')).toHaveText('LEILÃO GERADO 0001');
+    const drawn = await rows.count();
+    expect(drawn).toBeLessThan(100);
+    for (let i = 0; i < 3; i++) {
+      await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+    await expect(rows.nth(drawn).locator('.row-title')).toHaveText(`LEILÃO GERADO ${String(drawn + 1).padStart(4, '0')}`);
+
+    // A search over the 5,000 answers promptly.
+    await page.locator('app-schedule .search-toggle').click();
+    const typed = Date.now();
+    await page.locator('app-schedule ion-searchbar input').fill('gerado 4321');
+    await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO GERADO 4321']);
+    expect(Date.now() - typed).toBeLessThan(5000);
+    await shot(page, 'schedule-long-search');
   });
 });

@@ -39,13 +39,15 @@ interface Presence {
 }
 
 /** The listing states a test can switch to. */
-type ListMode = 'several' | 'one' | 'zero' | 'empty';
+type ListMode = 'several' | 'one' | 'zero' | 'empty' | 'many';
 
 const NO_AUCTION = 'Nenhum leilão em andamento neste evento.';
 const UNAVAILABLE = 'Você não possui limite de crédito disponível para este lote.';
 
 let allEvents: LiveEventFixture[] = [];
 let listMode: ListMode = 'several';
+/** How many events the 'many' mode lists. */
+let manyCount = 300;
 let lots = new Map<string, Lot>();
 /** Bid status per "login|event": -2 … 3 as the service sends them. */
 let statuses = new Map<string, { status: number | string; retorno: string }>();
@@ -55,6 +57,7 @@ let nextEntry = 1;
 export function reset(): void {
   allEvents = fixture<LiveEventFixture[]>('live-events');
   listMode = 'several';
+  manyCount = 300;
   lots = new Map(fixture<LotFixture[]>('live-lots').map((l) => [String(l.evento_codigo), { ...l, active: true, retorno: '' }]));
   statuses = new Map();
   presences = [];
@@ -76,6 +79,15 @@ function listed(): LiveEventFixture[] {
       return [{ ...allEvents[0], evento_codigo: 0 }];
     case 'empty':
       return [];
+    case 'many':
+      // Hundreds of events on the air, each with its own picture and broadcast.
+      return Array.from({ length: manyCount }, (_, i) => ({
+        evento_codigo: 1000 + i,
+        urlframe: `/ext/broadcast/${1000 + i}`,
+        urlm3u: `/ext/hls/${1000 + i}/index.m3u8`,
+        agendaimagem: i % 5 === 4 ? '' : `/ext/images/evento-${1000 + i}.svg`,
+        ao_vivo: true,
+      }));
     default:
       return allEvents;
   }
@@ -173,10 +185,11 @@ export const methods: Record<string, MethodHandler> = {
 };
 
 export const controls: Record<string, ControlHandler> = {
-  /** {mode: "several" | "one" | "zero" | "empty"}: what AoVivo_Listar lists. */
+  /** {mode: "several" | "one" | "zero" | "empty" | "many", count?}: what AoVivo_Listar lists ("many": `count` events, 300 by default). */
   events: (body) => {
     const mode = String(body['mode'] ?? 'several') as ListMode;
-    listMode = ['several', 'one', 'zero', 'empty'].includes(mode) ? mode : 'several';
+    listMode = ['several', 'one', 'zero', 'empty', 'many'].includes(mode) ? mode : 'several';
+    manyCount = Math.max(0, Math.min(5000, Number(body['count'] ?? 300) || 0));
     return { mode: listMode };
   },
   /** {evento, active, retorno?}: whether the event has a lot on sale now. */

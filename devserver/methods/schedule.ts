@@ -34,7 +34,33 @@ function build(start = currentMonth()): Array<Record<string, unknown>> {
   });
 }
 
-const schedule = build();
+const fixed = build();
+let schedule = fixed;
+
+/**
+ * `count` generated auctions, all in the month `mes` months from now (0: the current one), for the
+ * long-list checks. Each has its own title and a day spread over the month.
+ */
+function many(count: number, mes: number): Array<Record<string, unknown>> {
+  const start = currentMonth();
+  const index = start.year * 12 + (start.month - 1) + mes;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return Array.from({ length: count }, (_, i) => ({
+    titulo: `Leilão Gerado ${String(i + 1).padStart(4, '0')}`,
+    data: `${year}-${two(month)}-${two((i % lastDay) + 1)} 00:00:00`,
+    hora: `${two(8 + (i % 12))}:${two((i * 7) % 60)}:00`,
+    inf_imagem: '/ext/images/Leilão Gerado.svg',
+    inf_local: `Recinto ${i + 1}, Uberaba - MG`,
+    inf_descricao: `<p>Lote de ${100 + (i % 50)} cabeças.</p>`,
+    inf_contato: '<p>Central de lances</p>',
+    transmissao_orvikweb: i % 2 === 0,
+    transmissao_velarion: i % 3 === 0,
+    botoes: [{ texto: 'Catálogo', link: '/ext/docs/catalogo-gerado.pdf' }],
+    inf_videos: [{ categoria: 'Touros', videos: [{ titulo: `Lote ${i + 1}`, url: 'https://www.youtube.com/watch?v=Dq3Nlr7A0aB' }] }],
+  }));
+}
 
 /** Addresses in the fixture are paths; answers carry them absolute, as the real service does. */
 function absolute(ctx: StandInContext, path: unknown): unknown {
@@ -42,7 +68,9 @@ function absolute(ctx: StandInContext, path: unknown): unknown {
   return ctx.origin + path.split('/').map(encodeURIComponent).join('/');
 }
 
-export function reset(): void {}
+export function reset(): void {
+  schedule = fixed;
+}
 
 export const methods: Record<string, MethodHandler> = {
   Agenda_Listar: (_q, ctx) =>
@@ -55,4 +83,11 @@ export const methods: Record<string, MethodHandler> = {
     })),
 };
 
-export const controls: Record<string, ControlHandler> = {};
+export const controls: Record<string, ControlHandler> = {
+  /** {count?, mes?}: the schedule becomes `count` (5,000) generated auctions in one month; reset restores it. */
+  many: (body) => {
+    const count = Math.max(0, Math.min(20000, Number(body['count'] ?? 5000) || 0));
+    schedule = many(count, Number(body['mes'] ?? 0) || 0);
+    return { count: schedule.length };
+  },
+};

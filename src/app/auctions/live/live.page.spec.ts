@@ -4,13 +4,14 @@ import { ElementRef } from '@angular/core';
 import { TestBed, discardPeriodicTasks, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
+import { PipService } from '../../core/pip.service';
 import { UserRecord } from '../../core/records';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
@@ -48,7 +49,7 @@ interface Harness {
   alert: { present: ReturnType<typeof vi.fn> };
   toast: { present: ReturnType<typeof vi.fn> };
   nav: { navigateForward: ReturnType<typeof vi.fn> };
-  platform: { is: ReturnType<typeof vi.fn> };
+  pip: { isAvailable: ReturnType<typeof vi.fn> };
   dialogRole: { value: string | undefined };
   players: { create: ReturnType<typeof vi.fn> };
   held: TestRequest[];
@@ -83,10 +84,15 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
   const alertCtrl = {
     create: vi.fn(async () => ({ onDidDismiss: async () => ({ role: dialogRole.value }), present: async () => undefined })),
   };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async (_title: string, _message: string) => undefined),
+    failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+      if (onScreen) void alert.present('Aviso', message);
+    }),
+  };
   const toast = { present: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
-  const platform = { is: vi.fn(() => false) };
+  const pip = { isAvailable: vi.fn(() => false) };
   const players = { create: vi.fn() };
   const auth = { getUserInfo: vi.fn(async () => user.value), login: vi.fn() };
 
@@ -96,7 +102,6 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
     TestBed.inject(HttpClient),
     { queryParamMap: query } as unknown as ActivatedRoute,
     nav as unknown as NavController,
-    platform as unknown as Platform,
     { create: modalCreate } as unknown as ModalController,
     alertCtrl as unknown as AlertController,
     alert as unknown as AlertService,
@@ -107,6 +112,7 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
     { completeSignIn: vi.fn(async () => true) } as unknown as SignInService,
     { open: vi.fn(async () => true) } as unknown as SystemBrowserService,
     players as unknown as LivePlayerFactory,
+    pip as unknown as PipService,
     new ElementRef(document.createElement('div')),
     SETTINGS,
     new FormBuilder(),
@@ -124,7 +130,7 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
     alert,
     toast,
     nav,
-    platform,
+    pip,
     dialogRole,
     players,
     held,
@@ -318,6 +324,26 @@ describe('LivePage poll', () => {
   );
 
   it(
+    'answers of the wrong shape count as none: no throw, no presence or bid-state request',
+    fakeAsync(() => {
+      for (const body of [null, [], [AUCTION], 'texto', 7, true]) {
+        const h = setup({ query: q301 });
+        const sent = trace(h, { ...live, Leilao_Atual: () => ({ body }), Lance_Atual: () => ({ body: [1] }) }, 1);
+        expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
+        expect(h.page.auction).toBeNull();
+        expect(h.page.view.warning).toBe(true);
+        h.page.ngOnDestroy();
+        TestBed.resetTestingModule();
+      }
+      const h = setup({ query: q301 });
+      trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
+      expect(h.page.bid).toBeNull();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
     'failed poll requests write one console line with method and status, never the address, and no alert',
     fakeAsync(() => {
       const h = setup({ query: q301 });
@@ -402,6 +428,69 @@ describe('LivePage lifecycle', () => {
       expect(subjects.loggedInObservable.observers.length).toBe(0);
       set.mockRestore();
       clear.mockRestore();
+      flush();
+    }),
+  );
+
+  it(
+    'the same query parameters delivered again (back from a page above) keep the chosen event; new ones are a new choice',
+    fakeAsync(() => {
+      const h = setup({ user: null });
+      h.page.ngOnInit();
+      h.page.ionViewWillEnter();
+      h.drain({ ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) });
+      expect(h.modalCreate).toHaveBeenCalledTimes(1);
+      h.dismissModal(EVENT(302));
+      flushMicrotasks();
+      h.drain(live);
+      expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+      // Back from fullscreen: the outlet delivers the same (empty) parameters again.
+      h.page.ionViewWillLeave();
+      h.query.next(convertToParamMap({}));
+      h.page.ionViewWillEnter();
+      const sent = h.drain(live);
+      expect(sent).not.toContain('AoVivo_Listar');
+      expect(h.modalCreate).toHaveBeenCalledTimes(1);
+      expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+      // Other parameters are another event.
+      h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
+      expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
+      h.page.ngOnDestroy();
+      TestBed.resetTestingModule();
+
+      // A page still without an event (modal closed without a choice) chooses again on return.
+      const g = setup({ user: null });
+      const several: Answers = { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) };
+      g.page.ngOnInit();
+      g.page.ionViewWillEnter();
+      g.drain(several);
+      g.dismissModal();
+      flushMicrotasks();
+      g.page.ionViewWillLeave();
+      g.query.next(convertToParamMap({}));
+      g.page.ionViewWillEnter();
+      g.drain(several);
+      expect(g.modalCreate).toHaveBeenCalledTimes(2);
+      g.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'a failed event list alerts even when it fails before the entry hook, once',
+    fakeAsync(() => {
+      const h = setup({ user: null });
+      h.page.ngOnInit();
+      h.drain({ AoVivo_Listar: () => ({ status: 500 }) });
+      expect(h.alert.present).not.toHaveBeenCalled();
+      h.page.ionViewWillEnter();
+      expect(h.alert.present).toHaveBeenCalledTimes(1);
+      expect(h.alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
+      h.page.ionViewWillLeave();
+      h.page.ionViewWillEnter();
+      h.drain(live);
+      expect(h.alert.present).toHaveBeenCalledTimes(1);
+      h.page.ngOnDestroy();
       flush();
     }),
   );
@@ -645,10 +734,28 @@ describe('LivePage player modes', () => {
   );
 
   it(
-    'Android and fullscreen hand the frame address over after 100 ms; entering again shows the frame',
+    'without the picture-in-picture plugin "Minimizar Tela" asks first and never opens the picture-in-picture page',
     fakeAsync(() => {
       const h = opened();
-      h.platform.is.mockImplementation((p: string) => p === 'android');
+      stubPlayers(h);
+      h.pip.isAvailable.mockReturnValue(false);
+      h.dialogRole.value = 'cancel';
+      h.page.enablePip();
+      flushMicrotasks();
+      tick(200);
+      expect(h.nav.navigateForward).not.toHaveBeenCalled();
+      expect(h.page.pip).toBe(false);
+      expect(h.pip.isAvailable).toHaveBeenCalled();
+      h.page.ngOnDestroy();
+      flush();
+    }),
+  );
+
+  it(
+    'with the picture-in-picture plugin, and for fullscreen, the frame address is handed over after 100 ms; entering again shows the frame',
+    fakeAsync(() => {
+      const h = opened();
+      h.pip.isAvailable.mockReturnValue(true);
       h.page.enablePip();
       expect(h.page.pip).toBe(true);
       tick(99);

@@ -2,16 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertService, logFailure } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { isRecord } from '../../core/lists';
 import { LoadingService } from '../../core/loading.service';
 import { LiveEvent, UserRecord } from '../../core/records';
-import { ServiceMethod, ServiceResult, STANDARD_FAILURE, isSuccess, parseJsonParam, serviceCall } from '../../core/service-call';
+import { ServiceMethod, ServiceResult, STANDARD_FAILURE, isSuccess, isWebUrl, parseJsonParam, serviceCall } from '../../core/service-call';
+import { PipService } from '../../core/pip.service';
 import { SignInService } from '../../core/sign-in.service';
 import { SystemBrowserService } from '../../core/system-browser.service';
 import { ToastService } from '../../core/toast.service';
@@ -33,6 +35,9 @@ export const POLL_PERIOD_MS = 5000;
 export const BID_LOCK_MS = 5000;
 export const HAND_OVER_DELAY_MS = 100;
 export const PIP_REQUEST_DELAY_MS = 1000;
+
+/** An address field of an event as text: the service may send anything in it. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The choice handed back by the event-selection modal. */
 export type ChosenEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;
@@ -78,6 +83,10 @@ export class LivePage implements OnInit, OnDestroy {
   private modalOpen: HTMLIonModalElement | null = null;
   private modalOpening = false;
   private querySub?: Subscription;
+  /** The query parameters last handled, as text: the same ones delivered again are no new visit. */
+  private handledQuery: string | null = null;
+  /** An event-list failure that came before the page was first shown: its alert waits for the entry. */
+  private failureWaiting = false;
   private signInSubs: Subscription[] = [];
   private bidLockTimer: ReturnType<typeof setTimeout> | null = null;
   /** The 100 ms and 1,000 ms timers of the player modes, cancelled by "Fechar" and on destroy. */
@@ -89,7 +98,6 @@ export class LivePage implements OnInit, OnDestroy {
     private readonly http: HttpClient,
     private readonly route: ActivatedRoute,
     private readonly nav: NavController,
-    private readonly platform: Platform,
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
     private readonly alert: AlertService,
@@ -100,6 +108,7 @@ export class LivePage implements OnInit, OnDestroy {
     private readonly signIn: SignInService,
     private readonly browser: SystemBrowserService,
     private readonly players: LivePlayerFactory,
+    private readonly pipSupport: PipService,
     private readonly el: ElementRef<HTMLElement>,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
     fb: FormBuilder,
@@ -117,6 +126,12 @@ export class LivePage implements OnInit, OnDestroy {
   }
 
   private chooseEvent(params: ParamMap): void {
+    // Ionic gives a page it shows again (back from fullscreen, picture-in-picture or any page above)
+    // its route anew, and the query parameters come again. The event chosen since is kept; only a
+    // page still without an event chooses again.
+    const query = JSON.stringify([...params.keys].sort().map((k) => [k, params.getAll(k)]));
+    if (query === this.handledQuery && this.id !== '') return;
+    this.handledQuery = query;
     if (params.keys.length > 0) {
       const code = parseJsonParam<unknown>(params.get('evento_codigo'));
       if (typeof code === 'number' || typeof code === 'string') this.id = code;
@@ -131,8 +146,10 @@ export class LivePage implements OnInit, OnDestroy {
         if (this.destroyed) return;
         this.applyList(list, null);
       },
-      error: () => {
-        if (this.active) void this.alert.present('Aviso', STANDARD_FAILURE);
+      error: (err: unknown) => {
+        // A failure can land before the page's entry hook: the alert then shows on entry.
+        if (!this.entered && !this.destroyed) this.failureWaiting = true;
+        else this.alert.failure(this.active, 'AoVivo_Listar', err);
       },
     });
   }
@@ -152,8 +169,8 @@ export class LivePage implements OnInit, OnDestroy {
     if (decision.kind !== 'single') return;
     const { event } = decision;
     this.id = event.evento_codigo;
-    this.iframeUrl = event.urlframe ?? '';
-    this.m3uUrl = event.urlm3u ?? '';
+    this.iframeUrl = textOf(event.urlframe);
+    this.m3uUrl = textOf(event.urlm3u);
     // A visitor's poll fetches the auction once per start: when that fetch went out before the list
     // gave the real code (opened without parameters), fetch once more for the listed event.
     const fetched = this.visitorFetch;
@@ -186,8 +203,8 @@ export class LivePage implements OnInit, OnDestroy {
     if (!this.active) return;
     if (data) {
       this.id = data.evento_codigo;
-      this.iframeUrl = data.urlframe ?? '';
-      this.m3uUrl = data.urlm3u ?? '';
+      this.iframeUrl = textOf(data.urlframe);
+      this.m3uUrl = textOf(data.urlm3u);
       this.getData();
       return;
     }
@@ -240,7 +257,7 @@ export class LivePage implements OnInit, OnDestroy {
     this.get<CurrentAuction | null>('Leilao_Atual', { dados: id }).subscribe({
       next: (answer) => {
         if (run !== this.pollRun) return;
-        this.onAuction(answer && typeof answer === 'object' ? answer : null);
+        this.onAuction(isRecord(answer) ? (answer as CurrentAuction) : null);
       },
       error: (err) => this.logFailure('Leilao_Atual', err),
     });
@@ -266,7 +283,7 @@ export class LivePage implements OnInit, OnDestroy {
       const run = this.pollRun;
       this.get<BidState | null>('Lance_Atual', { pLeilao: answer.evento_codigo, pUsuario: user.login }).subscribe({
         next: (state) => {
-          if (run === this.pollRun) this.bid = state && typeof state === 'object' ? state : null;
+          if (run === this.pollRun) this.bid = isRecord(state) ? (state as BidState) : null;
         },
         error: (err) => this.logFailure('Lance_Atual', err),
       });
@@ -337,6 +354,10 @@ export class LivePage implements OnInit, OnDestroy {
       }),
     ];
     this.getData();
+    if (this.failureWaiting) {
+      this.failureWaiting = false;
+      void this.alert.present('Aviso', STANDARD_FAILURE);
+    }
     if (this.choiceWaiting) {
       this.choiceWaiting = false;
       void this.selectAuction();
@@ -415,9 +436,19 @@ export class LivePage implements OnInit, OnDestroy {
 
   // ---- broadcast and player modes -----------------------------------------------------------------
 
+  /**
+   * The playlist the in-page player plays: the address itself, and only an http(s) one, since it comes
+   * from a link or the service. A trusted-value wrapper bound here reached the player as its text.
+   */
+  get playlist(): string | null {
+    return isWebUrl(this.m3uUrl) ? this.m3uUrl.trim() : null;
+  }
+
   enablePip(): void {
     this.pip = true;
-    if (this.platform.is('android')) {
+    // The picture-in-picture page needs the native plugin, and has no way back without it: ask the
+    // same question its adapter asks, not the browser's user agent.
+    if (this.pipSupport.isAvailable()) {
       this.later(HAND_OVER_DELAY_MS, () => this.handOver('/live-pip-mode'));
       return;
     }

@@ -16,7 +16,10 @@ describe('poll rules', () => {
     const one = { evento_codigo: 301, urlframe: 'http://x/f', urlm3u: 'http://x/m' };
     expect(listDecision([one])).toEqual({ kind: 'single', event: one });
     expect(listDecision([one, { ...one, evento_codigo: 302 }])).toEqual({ kind: 'choose' });
-    for (const nothing of [[], null, undefined, {}, 'texto', [null]]) expect(listDecision(nothing).kind).toBe('nothing');
+    for (const nothing of [[], null, undefined, {}, 'texto', [null], [null, 7, 'x', []]]) expect(listDecision(nothing).kind).toBe('nothing');
+    // Bad elements are skipped: one record among them is the only event; two are a choice.
+    expect(listDecision([null, one, 'x'])).toEqual({ kind: 'single', event: one });
+    expect(listDecision([one, null, { ...one, evento_codigo: 302 }])).toEqual({ kind: 'choose' });
   });
 
   it('after an auction answer', () => {

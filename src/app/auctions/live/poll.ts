@@ -1,4 +1,5 @@
 // The live page's poll decisions, kept apart from the page so they can be read and tested as rules.
+import { recordsOf } from '../../core/lists';
 import { LiveEvent } from '../../core/records';
 
 /** The answer of `Leilao_Atual`: the auction currently running in an event, if any. */
@@ -46,11 +47,11 @@ export type ListDecision =
  * one → follow it; none, or an answer that is no list → keep what the page has.
  */
 export function listDecision(answer: unknown): ListDecision {
-  if (!Array.isArray(answer) || answer.length === 0) return { kind: 'nothing' };
-  if (answer.length > 1) return { kind: 'choose' };
-  const event = answer[0] as LiveEvent | null;
-  if (!event || typeof event !== 'object') return { kind: 'nothing' };
-  return { kind: 'single', event };
+  // A null or non-record element is no event: it is skipped and the others count.
+  const events = recordsOf<LiveEvent>(answer);
+  if (events.length === 0) return { kind: 'nothing' };
+  if (events.length > 1) return { kind: 'choose' };
+  return { kind: 'single', event: events[0] };
 }
 
 /** Which request a tick starts with. */

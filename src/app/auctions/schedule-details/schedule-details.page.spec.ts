@@ -133,6 +133,43 @@ describe('ScheduleDetailsPage', () => {
     expect(fixture.componentInstance.option).toBe('category0');
   });
 
+  it('keeps the chosen category when the same parameters are delivered again (back from the video page)', () => {
+    const el = open(AUCTION);
+    fixture.componentInstance.selectCategory('category1');
+    params.next(convertToParamMap({ item: JSON.stringify(AUCTION) }));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.option).toBe('category1');
+    expect(texts(el, '.video-label')).toEqual(['Video 1', 'Video 1']);
+  });
+
+  it('skips null and non-record downloads, categories and videos; the others keep their labels', () => {
+    const el = open({
+      titulo: 'Com falhas',
+      botoes: [null, 'x', { texto: 'Catálogo', link: 'https://docs.example/c.pdf' }],
+      inf_videos: [null, { categoria: 'Touros', videos: [null, 3, { titulo: '', url: 'https://youtu.be/AAAAAAAAAAA' }] }, 'x'],
+    });
+    expect([...el.querySelectorAll('ion-button.download')].map((b) => b.textContent)).toEqual(['\u00a0Catálogo']);
+    expect(texts(el, 'ion-segment-button')).toEqual(['TOUROS']);
+    // the category keeps its own index in the list: its untitled video is "Video 1", and it is selected on arrival
+    expect(texts(el, '.video-label')).toEqual(['Video 1']);
+  });
+
+  it('a tapped link inside the HTML opens through the system browser when http(s), and never in the web view', () => {
+    const el = open(AUCTION);
+    const links = [...el.querySelectorAll<HTMLAnchorElement>('.section-contact a')];
+    const tap = (a: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      a.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(links.map(tap)).toEqual([true, true]);
+    expect(windowOpen.mock.calls).toEqual([['https://pradolina.example/', '_blank', 'noopener']]);
+    // a tap beside the links leaves the text alone
+    const plain = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector('.section-info strong')?.dispatchEvent(plain);
+    expect(plain.defaultPrevented).toBe(false);
+  });
+
   it.each(['{não é json', '"texto"', '[1,2]', 'null'])('shows an empty box for the item %s', (raw) => {
     const el = open(raw, true);
     expect(el.querySelector('.page-title')?.textContent).toBe('Agenda');

@@ -1,7 +1,9 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { openTappedLink } from '../../core/html-links';
+import { isRecord } from '../../core/lists';
 import { parseJsonParam } from '../../core/service-call';
 import { SystemBrowserService } from '../../core/system-browser.service';
 import { ScheduleButton, ScheduleItem } from '../schedule/schedule-item';
@@ -24,21 +26,43 @@ export class ScheduleDetailsPage implements OnInit, OnDestroy {
   categories: CategorySegment[] | null = null;
 
   private params?: Subscription;
+  /** The `item` text last shown. Coming back from the video page delivers it again: that is no new record. */
+  private shownParam: string | null | undefined;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly nav: NavController,
     private readonly browser: SystemBrowserService,
+    private readonly el: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
     this.params = this.route.queryParamMap.subscribe((params) => {
-      const parsed = parseJsonParam<ScheduleItem>(params.get('item'));
-      this.item = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : null;
+      const param = params.get('item');
+      if (param === this.shownParam) return;
+      this.shownParam = param;
+      const parsed = parseJsonParam<unknown>(param);
+      this.item = isRecord(parsed) ? (parsed as ScheduleItem) : null;
       this.downloads = downloadSection(this.item?.botoes);
       this.categories = videoSection(this.item?.inf_videos);
-      this.option = categoryValue(0);
+      this.option = this.categories?.[0]?.value ?? categoryValue(0);
     });
+  }
+
+  /** A field of the record as text: the record comes from a link, so any field may be of another kind. */
+  text(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+
+  /** An HTML section's text; anything else leaves the section empty. */
+  html(value: unknown): string {
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** A tapped link inside the service's HTML opens in the system browser, never in the web view. */
+  onHtmlClick(event: Event): void {
+    const section = event.currentTarget instanceof Element ? event.currentTarget : this.el.nativeElement;
+    openTappedLink(event, section, this.browser);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
-import { ScheduleButton, ScheduleVideoCategory } from '../schedule/schedule-item';
+import { isRecord, recordsOf } from '../../core/lists';
+import { ScheduleButton, ScheduleVideo, ScheduleVideoCategory } from '../schedule/schedule-item';
 
 /** A text holding anything but white space. */
 export function hasText(value: unknown): value is string {
@@ -38,18 +39,25 @@ export interface CategorySegment {
 /** The "Vídeos" section: null when `inf_videos` is absent (or no list), else one segment per category. */
 export function videoSection(infVideos: unknown): CategorySegment[] | null {
   if (!Array.isArray(infVideos)) return null;
-  return (infVideos as Array<ScheduleVideoCategory | null>).map((category, index) => ({
-    label: categoryLabel(category?.categoria),
-    value: categoryValue(index),
-    videos: (Array.isArray(category?.videos) ? category.videos : []).map((video) => ({
-      label: videoLabel(video?.titulo, index),
-      url: typeof video?.url === 'string' ? video.url : '',
-    })),
-  }));
+  // A null or non-record category or video is skipped; the others keep their own index in the list.
+  const segments: CategorySegment[] = [];
+  (infVideos as unknown[]).forEach((category, index) => {
+    if (!isRecord(category)) return;
+    const { categoria, videos } = category as ScheduleVideoCategory;
+    segments.push({
+      label: categoryLabel(categoria),
+      value: categoryValue(index),
+      videos: recordsOf<ScheduleVideo>(videos).map((video) => ({
+        label: videoLabel(video.titulo, index),
+        url: typeof video.url === 'string' ? video.url : '',
+      })),
+    });
+  });
+  return segments;
 }
 
 /** The "Downloads" section: null when `botoes` is absent (or no list). */
 export function downloadSection(botoes: unknown): ScheduleButton[] | null {
   if (!Array.isArray(botoes)) return null;
-  return (botoes as Array<ScheduleButton | null>).map((b) => ({ texto: b?.texto ?? '', link: b?.link ?? '' }));
+  return recordsOf<ScheduleButton>(botoes).map((b) => ({ texto: typeof b.texto === 'string' ? b.texto : '', link: b.link ?? '' }));
 }

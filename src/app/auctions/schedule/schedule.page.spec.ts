@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { ScheduleItem } from './schedule-item';
@@ -32,11 +32,12 @@ describe('SchedulePage', () => {
   let fixture: ComponentFixture<SchedulePage>;
   let page: SchedulePage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: AlertService;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    alert = { present: vi.fn() };
+    alert = new AlertService({} as AlertController);
+    vi.spyOn(alert, 'present').mockResolvedValue(undefined);
     nav = { navigateForward: vi.fn() };
     TestBed.configureTestingModule({
       imports: [SchedulePageModule],
@@ -60,11 +61,11 @@ describe('SchedulePage', () => {
   const titles = () => [...el().querySelectorAll('.row-title')].map((e) => e.textContent?.trim());
   const emptyText = () => el().querySelector('.empty-month')?.textContent ?? null;
 
-  function answer(items: ScheduleItem[]): void {
+  function answer(items: unknown): void {
     const req = http.expectOne((r) => r.url.endsWith('Agenda_Listar'));
     expect(req.request.method).toBe('GET');
     expect(req.request.params.toString()).toBe('key=Dev0Key0Standin0000000000000000A&dados=');
-    req.flush(items);
+    req.flush(items as never);
     fixture.detectChanges();
   }
 
@@ -151,19 +152,61 @@ describe('SchedulePage', () => {
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
   });
 
-  it('alerts the standard failure and leaves the spinner turning when the request fails', () => {
+  it('after a failed request or a null answer the spinner stops and the empty month shows; only the failure alerts', () => {
     http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush('erro', { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-    expect(page.loading).toBe(true);
-    expect(el().querySelector('ion-spinner')).not.toBeNull();
-    expect(emptyText()).toBeNull();
+    expect(page.loading).toBe(false);
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
     http.expectNone((r) => r.url.endsWith('Agenda_Listar'));
+
+    page.loading = true;
+    page.getItems();
+    answer(null);
+    expect(page.loading).toBe(false);
+    expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
+    expect(alert.present).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing with an answer that arrives after the page is gone', () => {
+  it('skips null and non-record elements and shows the rest; wrong-kind fields show as nothing', () => {
+    answer([null, JUNE_10, 7, 'texto', [], { titulo: 12, data: '2025-06-11 00:00:00', hora: true }, JUNE_30]);
+    expect(titles()).toEqual(['LEILÃO ELITE NELORE', '12', 'REMATE ANGUS']);
+    expect(page.fixedItems).toHaveLength(3);
+    expect(el().querySelectorAll('.schedule-row .time')[1].textContent?.trim()).toBe('');
+  });
+
+  it('a long month is drawn a page at a time and filtered once per term', () => {
+    const many = Array.from({ length: 95 }, (_, i) => ({ ...JUNE_10, titulo: `Leilão ${i}`, inf_local: i % 10 === 0 ? 'Bagé' : 'Uberaba' }));
+    answer(many);
+    expect(titles()).toHaveLength(30);
+    expect(titles()[0]).toBe('LEILÃO 0');
+    page.loadMore({ target: { complete: () => undefined } });
+    page.loadMore({ target: { complete: () => undefined } });
+    page.loadMore({ target: { complete: () => undefined } });
+    fixture.detectChanges();
+    expect(titles()).toHaveLength(95);
+    expect(page.pager.hasMore).toBe(false);
+    // A term starts over from the first page of its matches, in the answer's order.
+    page.keyword = 'bagé';
+    fixture.detectChanges();
+    expect(titles()).toEqual(['LEILÃO 0', 'LEILÃO 10', 'LEILÃO 20', 'LEILÃO 30', 'LEILÃO 40', 'LEILÃO 50', 'LEILÃO 60', 'LEILÃO 70', 'LEILÃO 80', 'LEILÃO 90']);
+    page.toggleSearchBar();
+    page.toggleSearchBar();
+    fixture.detectChanges();
+    expect(page.keyword).toBe('');
+    expect(titles()).toHaveLength(30);
+    expect(emptyText()).toBeNull();
+  });
+
+  it('an answer after the page is gone still fills it; a failure then writes a line, no alert', () => {
     const req = http.expectOne((r) => r.url.endsWith('Agenda_Listar'));
     fixture.destroy();
-    expect(req.cancelled).toBe(true);
+    expect(req.cancelled).toBe(false);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    req.flush('erro', { status: 502, statusText: 'Bad Gateway' });
+    expect(alert.present).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Agenda_Listar falhou:', 502);
+    log.mockRestore();
   });
 });

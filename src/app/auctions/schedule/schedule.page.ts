@@ -1,11 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LIST_QUERY, STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { recordsOf } from '../../core/lists';
+import { searchFilter } from '../../core/search-filter.pipe';
+import { LIST_QUERY, serviceCall } from '../../core/service-call';
 import { ScheduleItem } from './schedule-item';
+import { RowPager } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow } from './schedule-month';
 
 let pickerIds = 0;
@@ -34,15 +36,18 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** The picker's value; only its calendar year and month count. */
   currentDate = this.fixedCurrentDate;
   loading = true;
-  keyword = '';
   showSearchBar = false;
+  /** The rows of the month that pass the search, drawn a page at a time. */
+  readonly pager = new RowPager();
 
   /** The date button finds its picker by id, and a second schedule page may be stacked on this one. */
   readonly pickerId = `schedule-month-${++pickerIds}`;
   /** "MM/YYYY" on the date button. */
   readonly pickerFormat = { date: { month: '2-digit', year: 'numeric' } } as const;
 
-  private request?: Subscription;
+  private term = '';
+  /** Between creation and destruction: a failure after that goes to the console, not to an alert. */
+  private alive = true;
 
   constructor(
     private readonly http: HttpClient,
@@ -55,26 +60,57 @@ export class SchedulePage implements OnInit, OnDestroy {
     this.getItems();
   }
 
+  /** The search term; the month's rows are filtered once per change, not on every redraw. */
+  get keyword(): string {
+    return this.term;
+  }
+  set keyword(value: string | null | undefined) {
+    const term = value ?? '';
+    if (term === this.term) return;
+    this.term = term;
+    this.showRows();
+  }
+
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    // The request is not cancelled: its answer fills this page, and a failure only writes a line.
+    this.alive = false;
   }
 
   getItems(): void {
     const req = serviceCall(this.settings, 'Agenda_Listar', LIST_QUERY);
-    this.request?.unsubscribe();
-    this.request = this.http.get<ScheduleItem[]>(req.url, { params: req.params }).subscribe({
+    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
       next: (answer) => {
-        this.fixedItems = Array.isArray(answer) ? answer : [];
+        // A null or non-record element is skipped; a null answer is an empty schedule.
+        this.fixedItems = recordsOf<ScheduleItem>(answer);
         // The first auction of the answer chooses the month, as the service lists it. One whose date
         // cannot be read leaves the current month.
-        const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0]?.data) : null;
+        const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
         if (first) this.currentDate = isoDate(first);
-        this.items = itemsOfMonth(this.fixedItems, this.currentDate);
+        this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
         this.loading = false;
       },
-      // The spinner keeps turning: there is nothing to show, and nothing is retried.
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+      // Nothing is retried; the page settles on its empty month instead of turning for ever.
+      error: (err: unknown) => {
+        this.setItems([]);
+        this.loading = false;
+        this.alert.failure(this.alive, 'Agenda_Listar', err);
+      },
     });
+  }
+
+  /** Loads the next page of rows as the list is scrolled to its end. */
+  loadMore(event: { target: { complete(): Promise<void> | void } }): void {
+    this.pager.more();
+    void event.target.complete();
+  }
+
+  private setItems(items: ScheduleItem[]): void {
+    this.items = items;
+    this.showRows();
+  }
+
+  private showRows(): void {
+    this.pager.reset(searchFilter(this.items, this.term));
   }
 
   /** The picker's value changed (the user confirmed a month with "Ok"). */
@@ -85,7 +121,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   confirmMonthYear(): void {
-    this.items = itemsOfMonth(this.fixedItems, this.currentDate);
+    this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
   }
 
   goToScheduleDetailsPage(item: ScheduleItem): void {

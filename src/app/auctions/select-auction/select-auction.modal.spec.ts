@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
 import { AppSettings } from '../../core/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-call';
@@ -11,11 +11,13 @@ describe('SelectAuctionModal', () => {
   function setup() {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const modalCtrl = { dismiss: vi.fn(async () => true) };
-    const alert = { present: vi.fn(async () => undefined) };
+    // The real service, so its rule for failures after the modal closed is the one tested.
+    const alert = new AlertService({} as AlertController);
+    vi.spyOn(alert, 'present').mockResolvedValue(undefined);
     const modal = new SelectAuctionModal(
       TestBed.inject(HttpClient),
       modalCtrl as unknown as ModalController,
-      alert as unknown as AlertService,
+      alert,
       { url: '/ws/', key: 'K', placeholderImageUrl: 'https://img.test/' } as AppSettings,
     );
     return { modal, modalCtrl, alert, http: TestBed.inject(HttpTestingController) };
@@ -34,6 +36,16 @@ describe('SelectAuctionModal', () => {
     ];
     req.flush(items);
     expect(modal.items?.map((i) => modal.picture(i))).toEqual(['https://img.test/301.jpg', 'https://img.test/900x300', 'https://img.test/900x300']);
+    // null and non-record elements are skipped; a picture that is no text is the placeholder
+    modal.ngOnInit();
+    http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush([null, 7, 'x', [], { evento_codigo: 304, agendaimagem: 5 }, items[0]]);
+    expect(modal.items?.map((i) => [i.evento_codigo, modal.picture(i)])).toEqual([
+      [304, 'https://img.test/900x300'],
+      [301, 'https://img.test/301.jpg'],
+    ]);
+    modal.ngOnInit();
+    http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush(null);
+    expect(modal.items).toEqual([]);
     expect(placeholderImage('/ext/placeholder')).toBe('/ext/placeholder/900x300');
   });
 
@@ -52,5 +64,16 @@ describe('SelectAuctionModal', () => {
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
     expect(modal.items ?? []).toEqual([]);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a failure that lands after the modal closed writes a console line, no alert', () => {
+    const { modal, http, alert } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    modal.ngOnInit();
+    modal.ngOnDestroy();
+    http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush('x', { status: 503, statusText: 'Erro' });
+    expect(alert.present).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('AoVivo_Listar falhou:', 503);
+    log.mockRestore();
   });
 });

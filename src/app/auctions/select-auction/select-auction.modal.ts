@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { LiveEvent } from '../../core/records';
-import { LIST_QUERY, STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { recordsOf } from '../../core/lists';
+import { LIST_QUERY, serviceCall } from '../../core/service-call';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
 export interface SelectedEvent {
@@ -25,9 +26,11 @@ export function placeholderImage(base: string): string {
   styleUrls: ['./select-auction.modal.scss'],
   standalone: false,
 })
-export class SelectAuctionModal implements OnInit {
+export class SelectAuctionModal implements OnInit, OnDestroy {
   items?: LiveEvent[];
   readonly placeholder: string;
+  /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
+  private open = true;
 
   constructor(
     private readonly http: HttpClient,
@@ -40,14 +43,19 @@ export class SelectAuctionModal implements OnInit {
 
   ngOnInit(): void {
     const req = serviceCall(this.settings, 'AoVivo_Listar', LIST_QUERY);
-    this.http.get<LiveEvent[]>(req.url, { params: req.params }).subscribe({
-      next: (list) => (this.items = Array.isArray(list) ? list : []),
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+      // A null or non-record element is skipped; the other events show.
+      next: (list) => (this.items = recordsOf<LiveEvent>(list)),
+      error: (err: unknown) => this.alert.failure(this.open, 'AoVivo_Listar', err),
     });
   }
 
+  ngOnDestroy(): void {
+    this.open = false;
+  }
+
   picture(item: LiveEvent): string {
-    return item.agendaimagem ? item.agendaimagem : this.placeholder;
+    return typeof item.agendaimagem === 'string' && item.agendaimagem !== '' ? item.agendaimagem : this.placeholder;
   }
 
   select(item: LiveEvent): void {
