@@ -264,8 +264,8 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
     if (reply.hang) return;
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const error = typeof reply.error === 'string' ? { message: reply.error } : reply.error;
-    await toPage(doc, error ? { callbackId, pluginId: plugin, methodName: method, success: false, error } : { callbackId, pluginId: plugin, methodName: method, success: true, data: reply.data ?? {} });
     if (name === 'App.exitApp' && !error) exited = true;
+    await toPage(doc, error ? { callbackId, pluginId: plugin, methodName: method, success: false, error } : { callbackId, pluginId: plugin, methodName: method, success: true, data: reply.data ?? {} });
     for (const e of reply.events ?? []) {
       for (const l of listeners.filter((x) => x.doc === doc && x.plugin === plugin && x.event === e.event)) await sendEvent(l, e.data);
     }
