@@ -117,3 +117,20 @@ export async function storeUser(page: Page, user: Record<string, unknown>, path 
   }, user);
   await page.reload();
 }
+
+/** The value the app keeps under `key` in its own store, or null. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}

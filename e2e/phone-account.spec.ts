@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storedValue, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -18,6 +18,8 @@ async function signIn(page: Page, app: Phone): Promise<void> {
   await page.goto('/home');
   await shown(page, 'app-home');
   await app.waitForCall('PushNotifications.register');
+  // The sign-in binds the stored token: wait until the start-up one is stored.
+  await expect.poll(() => storedValue(page, 'token')).toBe('device-token-1');
   await openMenuEntry(page, 'Fazer login');
   await shown(page, 'app-login');
   await page.waitForTimeout(350);
@@ -47,7 +49,7 @@ test.describe('signed in on a phone', () => {
     await expect
       .poll(async () => (await standIn.log()).filter((e) => e.method === 'Usuario_AtualizaPush').map((e) => e.query))
       .toEqual([[['key', KEY], ['pToken', 'device-token-1'], ['pUsuario', 'joao.silva']]]);
-    expect(app.keychain()).toEqual({ 'orvik.password': 'boi2024' });
+    await expect.poll(() => app.keychain()).toEqual({ 'orvik.password': 'boi2024' });
     // Nothing of the password in the web view's own storage.
     const plain = await page.evaluate(async () => {
       const dump: string[] = [JSON.stringify(localStorage)];
@@ -63,7 +65,7 @@ test.describe('signed in on a phone', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
-  test('at a restart the stored user comes back, with the password read from the keychain', async ({ page, phone }) => {
+  test('at a restart the stored user comes back, with the password read from the keychain; "Sair" removes it', async ({ page, phone }) => {
     const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': 'boi2024' } });
     await signIn(page, app);
     await page.reload();
@@ -72,5 +74,10 @@ test.describe('signed in on a phone', () => {
     await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');
     const reads = app.calls('SecureStorage.internalGetItem');
     expect(reads.at(-1)?.options).toEqual({ prefixedKey: 'capacitor-storage_orvik.password', sync: false });
+
+    await page.waitForTimeout(400);
+    await page.locator('ion-menu .menu-logout').click();
+    await app.waitForCall('SecureStorage.internalRemoveItem');
+    expect(app.keychain()).toEqual({});
   });
 });

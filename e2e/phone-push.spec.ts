@@ -1,24 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storedValue, test } from './fixtures';
 import type { Phone, PhonePlatform, Replies } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
 
-/** The value the app keeps under `key` in its own store. */
-const stored = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
+
 
 const pushBinds = async (standIn: { log(): Promise<Array<{ method: string; query: Array<[string, string]> }>> }) =>
   (await standIn.log()).filter((e) => e.method.includes('AtualizaPush')).map((e) => [e.method, e.query]);
@@ -47,11 +32,11 @@ test.describe('push at start-up on a phone', () => {
       await page.goto('/home');
       await app.waitForCall(`PushNotifications.${c.asks[c.asks.length - 1]}`);
       if (c.registers) {
-        await expect.poll(() => stored(page, 'token')).toBe('device-token-1');
+        await expect.poll(() => storedValue(page, 'token')).toBe('device-token-1');
         expect(await pushBinds(standIn)).toEqual([['AtualizaPush', [['key', KEY], ['pToken', 'device-token-1']]]]);
       } else {
         await page.waitForTimeout(500);
-        expect(await stored(page, 'token')).toBeNull();
+        expect(await storedValue(page, 'token')).toBeNull();
         expect(await pushBinds(standIn)).toEqual([]);
         // A refusal is shown nowhere.
         await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -64,9 +49,9 @@ test.describe('push at start-up on a phone', () => {
     await standIn.script('AtualizaPush', [{ status: 500 }, { status: 500 }]);
     const app = await phone({ replies: { 'PushNotifications.register': { events: [{ event: 'registration', data: { value: 'token-antigo' } }] } } });
     await page.goto('/home');
-    await expect.poll(() => stored(page, 'token')).toBe('token-antigo');
+    await expect.poll(() => storedValue(page, 'token')).toBe('token-antigo');
     expect(await app.fire('PushNotifications', 'registration', { value: 'token-novo' })).toBe(1);
-    await expect.poll(() => stored(page, 'token')).toBe('token-novo');
+    await expect.poll(() => storedValue(page, 'token')).toBe('token-novo');
     expect((await pushBinds(standIn)).map(([, q]) => q)).toEqual([
       [['key', KEY], ['pToken', 'token-antigo']],
       [['key', KEY], ['pToken', 'token-novo']],
