@@ -139,16 +139,16 @@ const BRIDGE_SCRIPT = readFileSync(join(process.cwd(), 'node_modules/@capacitor/
 /** What the phone's native side sets up in the web view before the bridge script runs. */
 function nativeGlobals(cfg: { platform: PhonePlatform; headers: unknown; doc: string }): void {
   const w = window as unknown as Record<string, unknown>;
+  // Messages wait, in order, until the test's receiver is in place.
   const queue: unknown[] = [];
-  const send = (message: unknown) => {
+  const flush = () => {
     const deliver = w['__orvikNative'] as ((doc: string, m: unknown) => void) | undefined;
-    if (deliver) {
-      for (const m of queue.splice(0)) deliver(cfg.doc, m);
-      deliver(cfg.doc, message);
-    } else {
-      queue.push(message);
-      setTimeout(() => send(queue.shift()), 5);
-    }
+    if (!deliver) return void setTimeout(flush, 5);
+    for (const m of queue.splice(0)) deliver(cfg.doc, m);
+  };
+  const send = (message: unknown) => {
+    queue.push(message);
+    flush();
   };
   Object.defineProperty(window, '__orvikDoc', { value: cfg.doc });
   if (cfg.platform === 'android') {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storedValue, test } from './fixtures';
+import { expect, storeUser, storedValue, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -80,4 +80,25 @@ test.describe('signed in on a phone', () => {
     await app.waitForCall('SecureStorage.internalRemoveItem');
     expect(app.keychain()).toEqual({});
   });
+});
+
+test.describe('the password from the keychain on a phone', () => {
+  const JOAO = { id: 1, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '52998224725', rg: '123456789', telefone: '67998765432' };
+  for (const [name, password] of [
+    ['a plain password', 'boi2024'],
+    ['a password shaped like a date and time', '2027-01-01T12:00:00.000Z'],
+  ]) {
+    test(`${name} is what a save without a new password sends again`, async ({ page, phone, standIn }) => {
+      const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': password } });
+      await storeUser(page, JOAO, '/account');
+      await shown(page, 'app-account');
+      await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');
+      await page.waitForTimeout(350);
+      await page.locator('app-account ion-button.send').click();
+      const saves = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+      await expect.poll(async () => (await saves()).length).toBe(1);
+      expect(JSON.parse(new Map((await saves())[0].query).get('dados') ?? '').senha).toBe(password);
+      expect(app.calls('SecureStorage.internalGetItem').length).toBeGreaterThan(0);
+    });
+  }
 });
