@@ -35,6 +35,35 @@ test.describe('notices on a phone', () => {
     await page.screenshot({ path: 'test-results/h-phone/notices-token-sheet.png' });
   });
 
+  test('a notices page that was left hears no more tokens: after leaving and coming back, one token gives one sheet', async ({ page, phone, standIn }) => {
+    const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } }, 'PushNotifications.register': {} } });
+    await page.goto('/home');
+    await settled(page, 'app-home');
+    await app.waitForCall('PushNotifications.register');
+    const openNotices = async () => {
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+      await page.waitForTimeout(400);
+      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Avisos' }).click();
+      await settled(page, 'app-notifications');
+    };
+    for (let visit = 0; visit < 2; visit++) {
+      await openNotices();
+      expect(await app.backButton()).toBe('to-app');
+      await settled(page, 'app-home');
+    }
+    await expect.poll(() => app.calls('PushNotifications.removeListener').length).toBe(2);
+    await openNotices();
+    await expect.poll(() => app.calls('PushNotifications.addListener').length).toBe(7);
+
+    // The root's listener and the one page alive.
+    expect(await app.fire('PushNotifications', 'registration', { value: 'token-novo' })).toBe(2);
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('token-novo');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+    expect(app.calls('Clipboard.write')).toHaveLength(1);
+    await expect.poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').length).toBe(2);
+  });
+
   for (const platform of ['android', 'ios'] as PhonePlatform[]) {
     test(`${platform}: a refused permission leads to the dialog, and "Habilitar" opens the app's system settings`, async ({ page, phone }) => {
       const app = await phone({
