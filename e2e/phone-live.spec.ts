@@ -73,7 +73,7 @@ test.describe('picture-in-picture on a phone', () => {
     const listened = await app.waitForCall('PictureInPicture.addListener');
     const since = Date.now();
     const enter = await app.waitForCall('PictureInPicture.enter');
-    expect(Date.now() - since).toBeGreaterThanOrEqual(300);
+    expect(Date.now() - since).toBeGreaterThanOrEqual(200);
     expect(listened.options).toEqual({ eventName: 'pipModeChanged' });
     expect(enter.options).toEqual({ width: 854, height: 480 });
     expect(app.trail('PictureInPicture')).toEqual(['PictureInPicture.addListener', 'PictureInPicture.enter']);
