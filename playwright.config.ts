@@ -19,7 +19,9 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
   },
   projects: [
-    { name: 'desktop', use: { ...devices['Desktop Chrome'] } },
-    { name: 'phone', use: { ...devices['Pixel 7'] } },
+    { name: 'desktop', use: { ...devices['Desktop Chrome'] }, testIgnore: /phone-.*\.spec\.ts/ },
+    { name: 'phone', use: { ...devices['Pixel 7'] }, testIgnore: /phone-.*\.spec\.ts/ },
+    // The app as the phone apps run it, through the stand-in native bridge (e2e/native-bridge.ts).
+    { name: 'phone-app', use: { ...devices['Pixel 7'] }, testMatch: /phone-.*\.spec\.ts/ },
   ],
 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
 
 /**
  * Each worker runs its own stand-in service, which also serves the production build, so tests in
@@ -29,7 +30,7 @@ async function waitForServer(origin: string, child: ChildProcess): Promise<void>
   throw new Error('the stand-in service did not start');
 }
 
-export const test = base.extend<{ standIn: StandIn; guard: void }, { standInWorker: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options?: PhoneOptions) => Promise<Phone> }, { standInWorker: StandIn }>({
   standInWorker: [
     async ({}, use, workerInfo) => {
       const port = Number(process.env['E2E_PORT_BASE'] ?? 4300) + workerInfo.parallelIndex;
@@ -59,6 +60,10 @@ export const test = base.extend<{ standIn: StandIn; guard: void }, { standInWork
   standIn: async ({ standInWorker }, use) => {
     await standInWorker.reset();
     await use(standInWorker);
+  },
+  /** Runs the page as an Android (or iOS) app through the stand-in native bridge; call before `goto`. */
+  phone: async ({ page }, use) => {
+    await use((options) => asPhone(page, options));
   },
   baseURL: async ({ standInWorker }, use) => {
     await use(standInWorker.origin);
@@ -111,4 +116,21 @@ export async function storeUser(page: Page, user: Record<string, unknown>, path 
     });
   }, user);
   await page.reload();
+}
+
+/** The value the app keeps under `key` in its own store, or null. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
 }

@@ -1,6 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { filter } from 'rxjs';
 import { APP_SETTINGS, AppSettings, FirebaseWebConfig } from './app-settings';
 
@@ -24,7 +23,8 @@ export class AnalyticsPluginLoader {
   }
 
   load(): Promise<AnalyticsPlugin | null> {
-    if (!this.settings.analyticsEnabled && !Capacitor.isNativePlatform()) return Promise.resolve(null);
+    // Off means off on a phone too: its plugin would report to the configured project all the same.
+    if (!this.settings.analyticsEnabled) return Promise.resolve(null);
     return import('@capacitor-firebase/analytics')
       .then(({ FirebaseAnalytics }) => {
         const plugin: AnalyticsPlugin = {

@@ -22,7 +22,8 @@ export class CredentialStoreService {
     try {
       if (Capacitor.isNativePlatform()) {
         const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-        const value = await SecureStorage.get(ENTRY);
+        // Without `false` the plugin turns a text shaped like an ISO date and time into a Date.
+        const value = await SecureStorage.get(ENTRY, false);
         return typeof value === 'string' ? value : null;
       }
       const sealed = await idb<SealedSecret>('get', ENTRY);
@@ -38,7 +39,7 @@ export class CredentialStoreService {
   async setPassword(password: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-      await SecureStorage.set(ENTRY, password);
+      await SecureStorage.set(ENTRY, password, false);
       return;
     }
     let key = await idb<CryptoKey>('get', `${ENTRY}.key`);

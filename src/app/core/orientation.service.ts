@@ -4,6 +4,8 @@ import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 
 export type LockedOrientation = 'landscape' | 'portrait';
 
+export type OrientationOperations = Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
+
 /**
  * The screen-orientation lock. Only the phone apps can turn the screen: a browser refuses the lock
  * outside its own fullscreen mode, so there both operations are no-ops.
@@ -28,7 +30,7 @@ export class OrientationService {
     return this.run('unlock', (p) => p.unlock());
   }
 
-  private run(name: string, op: (plugin: ScreenOrientationPlugin) => Promise<void>): Promise<void> {
+  private run(name: string, op: (plugin: OrientationOperations) => Promise<void>): Promise<void> {
     if (!this.isAvailable()) return Promise.resolve();
     this.queue = this.queue.then(async () => {
       try {
@@ -40,8 +42,13 @@ export class OrientationService {
     return this.queue;
   }
 
-  /** The plugin's code loads with the first page that turns the screen. */
-  protected async loadPlugin(): Promise<ScreenOrientationPlugin> {
-    return (await import('@capacitor/screen-orientation')).ScreenOrientation;
+  /**
+   * The plugin's code loads with the first page that turns the screen. Its operations come as a plain
+   * object: the plugin itself is a native proxy that answers every property, `then` included, so a
+   * promise resolved with it would never settle and the queue would stay stuck for good.
+   */
+  protected async loadPlugin(): Promise<OrientationOperations> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    return { lock: (o) => ScreenOrientation.lock(o), unlock: () => ScreenOrientation.unlock() };
   }
 }

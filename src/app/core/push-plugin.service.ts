@@ -13,6 +13,13 @@ export interface PushListenerHandle {
   remove: () => Promise<void>;
 }
 
+interface PushOperations {
+  addListener(event: string, listener: (value: never) => void): Promise<PushListenerHandle>;
+  checkPermissions(): Promise<PermissionStatus>;
+  requestPermissions(): Promise<PermissionStatus>;
+  register(): Promise<void>;
+}
+
 /**
  * The push plugin, reached only where it exists. The plugin has no web implementation and rejects
  * every call in a browser, so there each operation settles quietly instead.
@@ -23,9 +30,20 @@ export class PushPluginService {
     return Capacitor.isPluginAvailable('PushNotifications');
   }
 
-  private async plugin() {
+  /**
+   * The plugin's operations as a plain object. The plugin itself is a native proxy that answers every
+   * property, `then` included, so a promise resolved with it would call the native side's "then" and
+   * never settle: it must never leave this function as a value.
+   */
+  private async plugin(): Promise<PushOperations> {
     if (!this.available) throw new Error('push notifications are not available on this platform');
-    return (await import('@capacitor/push-notifications')).PushNotifications;
+    const { PushNotifications: p } = await import('@capacitor/push-notifications');
+    return {
+      addListener: (event, listener) => p.addListener(event as 'registration', listener as (token: Token) => void),
+      checkPermissions: () => p.checkPermissions(),
+      requestPermissions: () => p.requestPermissions(),
+      register: () => p.register(),
+    };
   }
 
   /** Adds the token, registration-error, received and tapped listeners, in that order. */

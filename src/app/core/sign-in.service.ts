@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from './alert.service';
@@ -83,7 +84,7 @@ export class SignInService {
     if (this.backButtonBound) return;
     this.backButtonBound = true;
     this.platform.backButton.subscribeWithPriority(0, () => {
-      void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+      void App.exitApp().catch(() => undefined);
     });
   }
 }
