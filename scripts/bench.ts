@@ -13,7 +13,9 @@ import { createStandIn } from '../devserver/server';
 import { gzipStatic, launch, loadFirstScreen, phoneContext } from './first-screen';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs, 1 or more');
 const skipBuild = args.includes('--skip-build');
 const portBase = Number(process.env['BENCH_PORT'] ?? 4750);
 
