@@ -47,14 +47,15 @@ if (tz.code !== 0 && !/No test files found/i.test(tz.out)) {
   if (!/failed/.test(tzSummary)) failed += 1;
 }
 
-// Production build, then the size of what the first screen loads. Merging the many small chunks
-// that lazy pages leave behind keeps the first screen to a few files that compress well.
+// Production build, then the size of what a phone loads for the first screens (the pages opened in
+// Chromium until the network is quiet). Merging the many small chunks that lazy pages leave behind
+// keeps the first screen to fewer files that compress well.
 const build = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (build.code !== 0) {
   ok = false;
   failed += 1;
 } else {
-  const size = await run(node, ['scripts/initial-size.mjs']);
+  const size = await run(node, ['node_modules/tsx/dist/cli.mjs', 'scripts/first-screen-size.ts']);
   if (size.code !== 0) {
     ok = false;
     failed += 1;

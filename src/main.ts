@@ -1,5 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
+import { registerAppIcons } from './app/core/icons';
+
+registerAppIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule)

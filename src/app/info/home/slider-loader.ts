@@ -2,12 +2,12 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * Loads and registers the touch slider's elements (`swiper-container`, `swiper-slide`). The library is
- * fetched only when the home page is created, so it never weighs on the first screen; registering twice
+ * fetched only when the home page is created, so it never weighs on the app's start; registering twice
  * is harmless.
  */
 export const SLIDER_LOADER = new InjectionToken<() => Promise<void>>('SLIDER_LOADER', {
   providedIn: 'root',
-  factory: () => () => import('swiper/element/bundle').then(({ register }) => register()),
+  factory: () => () => import('./slider').then(({ registerSlider }) => registerSlider()),
 });
 
 /** The few members of a Swiper Element container that the page touches. */
