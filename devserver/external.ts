@@ -43,6 +43,15 @@ const MAPS_SCRIPT = `
     label.style.cssText = 'position:absolute;bottom:4px;right:6px;font:12px sans-serif;color:#365';
     label.textContent = 'Mapa';
     el.appendChild(label);
+    // Like the real script, a click on the map reaches the map's click listeners with the point.
+    var self = this;
+    el.addEventListener('click', function (e) {
+      var box = el.getBoundingClientRect();
+      var c = self.opts.center;
+      var lat = c ? c.lat() + (box.height / 2 - (e.clientY - box.top)) * 0.0001 : 0;
+      var lng = c ? c.lng() + (e.clientX - box.left - box.width / 2) * 0.0001 : 0;
+      window.google.maps.event.trigger(self, 'click', { latLng: new LatLng(lat, lng) });
+    });
   }
   Map.prototype.setCenter = function (c) { this.opts.center = c; };
   Map.prototype.addListener = function (name, fn) { return window.google.maps.event.addListener(this, name, fn); };

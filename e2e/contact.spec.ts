@@ -75,10 +75,40 @@ test.describe('contact page', () => {
     await expect(offices(page)).toHaveCount(5);
   });
 
-  test('a failed list keeps the dots and shows the standard message', async ({ page, standIn }) => {
-    await standIn.script('UnidadesNegocio_Listar', [{ status: 500, body: 'erro' }]);
+  test('a tap on a drawn map works the map only: the row beneath does not draw it anew', async ({ page }) => {
     await page.goto('/contact');
-    await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
-    await expect(page.locator('app-contact ion-spinner')).toBeVisible();
+    const first = offices(page).first();
+    await first.locator('.city').click();
+    await expect(first.locator('.map-box .stand-in-marker')).toHaveCount(1);
+    // Mark the map drawn now: a redraw would replace it.
+    await first.locator('.map-box .stand-in-map-label').evaluate((l) => l.setAttribute('data-first-draw', ''));
+    await first.locator('.map-box').click({ position: { x: 40, y: 60 } });
+    await page.waitForTimeout(1_500);
+    await expect(first.locator('.map-box .stand-in-map-label[data-first-draw]')).toHaveCount(1);
+    await expect(first.locator('.expand-wrapper')).toHaveCSS('max-height', '300px');
+  });
+
+  for (const [name, answer] of [
+    ['an error status', { status: 500, body: 'erro' }],
+    ['text that is not JSON', { raw: 'Erro interno' }],
+    ['no connection', { refuse: true, times: 10 }],
+    ['null', { body: null }],
+  ] as const) {
+    test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {
+      await standIn.script('UnidadesNegocio_Listar', [answer]);
+      await page.goto('/contact');
+      if (name === 'null') await expect(page.locator('ion-alert')).toHaveCount(0);
+      else await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
+      await expect(page.locator('app-contact ion-spinner')).toHaveCount(0);
+      await expect(page.locator('app-contact .social-link')).toHaveCount(0);
+    });
+  }
+
+  test('a bad office in the list is skipped; the offices after it still show', async ({ page, standIn }) => {
+    await standIn.script('UnidadesNegocio_Listar', [
+      { body: { Email: 'contato@pradolina.com.br', Escritorios: [null, 'x', { Cidade: 'Goiânia - GO', Telefone: '6232104400', Coordenadas: '-16.68,-49.25' }] } },
+    ]);
+    await page.goto('/contact');
+    await expect(offices(page).locator('.city')).toHaveText(['Goiânia - GO']);
   });
 });

@@ -164,19 +164,82 @@ test.describe('home page', () => {
     await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(atLeave + 1);
   });
 
-  test('a live-event answer that arrives after leaving does nothing', async ({ page, standIn }) => {
+  test('a live-event answer that arrives after leaving still fills the page, and its news request goes out', async ({ page, standIn }) => {
     await page.clock.install();
     await openHome(page);
     await expect(home(page).locator('.live-event')).toHaveCount(3);
-    // Created while live, so no article is held: an answered tick would go on to ask for the news.
+    // Created while live, so no article is held: an answered tick goes on to ask for the news.
     await standIn.script('AoVivo_Listar', [{ body: [], delayMs: 1500 }]);
     await page.clock.runFor(20_000);
     await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(2);
     await home(page).locator('.tile', { hasText: 'Agenda' }).click();
     await expect(page).toHaveURL(/\/schedule$/);
-    await page.waitForTimeout(2_500);
-    expect(await calls(standIn, 'Noticias_Listar')).toBe(0);
+    await expect.poll(() => calls(standIn, 'Noticias_Listar'), { timeout: 5_000 }).toBe(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('app-schedule ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).locator('.news-title')).toHaveText(/Leilão Nelore Elite/);
+    // The return itself fetched nothing.
+    expect(await calls(standIn, 'AoVivo_Listar')).toBe(2);
+  });
+
+  test('a failure that arrives after leaving writes a console line and raises no alert over the next page', async ({ page, standIn }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await standIn.script('Banner_Listar', [{ status: 500, delayMs: 1500 }]);
+    await page.goto('/home');
+    await home(page).locator('.tile', { hasText: 'Pradolina' }).click();
+    await expect(page.locator('app-about .page-title')).toBeVisible();
+    await expect.poll(() => lines.some((l) => l.startsWith('Banner_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Back home: the spinner slide has stopped and nothing is asked again.
+    await page.locator('app-about ion-back-button').click();
+    await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
+    expect(await calls(standIn, 'Banner_Listar')).toBe(1);
+  });
+
+  test('a failing news request at the ticks writes one console line each, never an alert', async ({ page, standIn }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.clock.install();
+    await standIn.control('auctions', 'events', { mode: 'empty' });
+    await standIn.script('Noticias_Listar', [{ body: [] }, { status: 500, times: 3 }]);
+    await page.goto('/home');
+    await expect(home(page).locator('.news-block')).toHaveCount(1);
+    for (let i = 1; i <= 3; i++) {
+      await page.clock.runFor(20_000);
+      await expect.poll(() => lines.filter((l) => l.startsWith('Noticias_Listar falhou: 500')).length).toBe(i);
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test.describe('answers the stand-in never gives', () => {
+    test('a bad element among the live events, banners and logos is skipped; the rest still show', async ({ page, standIn }) => {
+      await standIn.script('Banner_Listar', [{ body: [null, { imgurl: `${standIn.origin}/ext/images/A.svg` }, 7] }]);
+      await standIn.script('ParceiroComercial_Listar', [{ body: [null, 'iVBORw0KGgo=', { x: 1 }] }]);
+      await standIn.script('AoVivo_Listar', [{ body: [null, { evento_codigo: 9, ao_vivo: true, urlframe: '', agendaimagem: `${standIn.origin}/ext/images/B.svg` }, 'x'] }]);
+      await page.goto('/home');
+      await expect(home(page).locator('.live-event')).toHaveCount(1);
+      await expect(home(page).locator('.banner-slide img')).toHaveCount(1);
+      await expect(home(page).locator('.partner-slide')).toHaveCount(1);
+      await shot(page, '05-home-bad-elements');
+    });
+
+    for (const [name, answer] of [
+      ['an error status', { status: 500 }],
+      ['text that is not JSON', { raw: '<html>erro</html>' }],
+      ['no connection', { refuse: true, times: 10 }],
+      ['null', { body: null }],
+    ] as const) {
+      test(`a banner list answered with ${name} stops the spinner slide`, async ({ page, standIn }) => {
+        await standIn.script('Banner_Listar', [answer]);
+        await page.goto('/home');
+        await expect(home(page).locator('.live-event')).toHaveCount(3);
+        if (name === 'null') await expect(page.locator('ion-alert')).toHaveCount(0);
+        else await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
+        await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
+      });
+    }
   });
 });
 

@@ -8,6 +8,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/h-news/${name}.png` });
 }
 
+/** Closes the side menu once it has finished opening. */
+async function closeMenu(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        await menu.close(false);
+        return menu.classList.contains('show-menu');
+      }),
+    )
+    .toBe(false);
+}
+
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
   'LEILÃO NELORE ELITE REÚNE 1.200 ANIMAIS E BATE RECORDE DE FATURAMENTO',
@@ -55,11 +68,75 @@ test.describe('news', () => {
     await expect(rows).toHaveCount(ORDER.length);
   });
 
-  test('a failed list shows the standard alert and keeps the dots', async ({ page, standIn }) => {
-    await standIn.script('Noticias_Listar', [{ status: 500 }]);
+  for (const [name, answer] of [
+    ['an error status', { status: 500 }],
+    ['text that is not JSON', { raw: 'Erro interno' }],
+    ['no connection', { refuse: true, times: 10 }],
+    ['null', { body: null }],
+    ['an object instead of a list', { body: { erro: 'x' } }],
+  ] as const) {
+    test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {
+      await standIn.script('Noticias_Listar', [answer]);
+      await page.goto('/news');
+      if ('body' in answer) {
+        await expect(page.locator('app-news .news-box')).toHaveText('');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
+      }
+      await expect(page.locator('app-news ion-spinner')).toHaveCount(0);
+      await expect(page.locator('app-news .news-row')).toHaveCount(0);
+    });
+  }
+
+  test('a bad element in the list is skipped; the articles after it still show', async ({ page, standIn }) => {
+    await standIn.script('Noticias_Listar', [{ body: [null, HOSTILE, 42, 'texto', { ...HOSTILE, titulo: 'Segunda nota' }] }]);
     await page.goto('/news');
-    await expect(page.locator('ion-alert')).toContainText('Falha na comunicação com o servidor. Por favor tente novamente.');
+    await expect(page.locator('app-news .news-row .row-title')).toHaveText(['NOTA COM CONTEÚDO ATIVO', 'SEGUNDA NOTA']);
+  });
+
+  test('an answer held past a leave fills the list for the return; a held failure writes a console line, no alert', async ({ page, standIn }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await standIn.script('Noticias_Listar', [{ delayMs: 1500 }]);
+    await page.goto('/home');
+    await page.locator('app-home .tile', { hasText: 'Clima' }).waitFor();
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news ion-spinner')).toBeVisible();
+    await page.locator('app-news ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForTimeout(2_000);
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
+    await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
+    expect((await standIn.log()).filter((e) => e.method === 'Noticias_Listar').length).toBeGreaterThanOrEqual(1);
+
+    await standIn.script('Noticias_Listar', [{ status: 503, delayMs: 1500 }]);
+    await page.goto('/home');
+    await page.locator('app-home .tile', { hasText: 'Clima' }).waitFor();
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
+    await page.locator('app-news ion-back-button').click();
+    await expect.poll(() => lines.some((l) => l.startsWith('Noticias_Listar falhou: 503')), { timeout: 5_000 }).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('5,000 articles render and filter without freezing the page', async ({ page, standIn }) => {
+    await standIn.control('info', 'bulk', { list: 'news', count: 5000 });
+    await page.goto('/news');
+    const rows = page.locator('app-news .news-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    const started = Date.now();
+    await page.locator('app-news ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    await closeMenu(page);
+    await page.locator('app-news .search-toggle').click();
+    const typed = Date.now();
+    await page.locator('app-news ion-searchbar input').fill('Notícia 4999');
+    await expect(rows).toHaveCount(1);
+    expect(Date.now() - typed).toBeLessThan(5_000);
   });
 
   test('a row opens the article with its picture, date line, body and share line; back returns to the list', async ({ page }) => {
@@ -106,6 +183,25 @@ test.describe('news', () => {
     await shot(page, 'news-details-push');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a second delivery of the query parameters moves the headline, body and share line to the new item', async ({ page }) => {
+    const first = { titulo: 'Primeira notícia', descricao: '<p>Corpo da primeira</p>', imagem: '', data: '2024-03-05 08:07:09', hora: '', url: 'https://site.example/1', destaque: 'N' };
+    const second = { Titulo: 'Segunda notícia', Texto: '<p>Corpo da segunda</p>', Imagem: '', Data: '2024-03-06 10:15:00', link: '' };
+    await page.goto('/news-details?item=' + encodeURIComponent(JSON.stringify(first)));
+    const details = page.locator('app-news-details');
+    await expect(details.locator('.content-description')).toHaveText('Corpo da primeira');
+    await expect(details.locator('.share-line')).toBeVisible();
+    // A foreground push lands the open page on another article: the router delivers new query parameters.
+    await page.evaluate((url) => {
+      history.pushState(null, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, '/news-details?item=' + encodeURIComponent(JSON.stringify(second)));
+    await expect(details).toHaveCount(1);
+    await expect(details.locator('.details-title')).toHaveText('Segunda notícia');
+    await expect(details.locator('.content-description')).toHaveText('Corpo da segunda');
+    await expect(details.locator('.date-text')).toHaveText(' 06 de março de 2024 às 10:15');
+    await expect(details.locator('.share-line')).toHaveCount(0);
   });
 
   test('without push and without a page behind there is no back button; a broken item shows an empty box', async ({ page }) => {

@@ -63,6 +63,95 @@ test.describe('notices', () => {
     await page.locator('app-notifications .token-button').click();
     await expect(page.locator('ion-action-sheet .action-sheet-title')).toContainText('Token');
     await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveCount(0);
+    // Nothing was copied, and the toast says so.
+    await expect(page.locator('ion-toast')).toHaveText('Nenhum token disponível para copiar.');
+  });
+
+  test('a clipboard that refuses the copy: the toast says the token was not copied', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (navigator.clipboard) navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await storeToken(page, 'dispositivo-123');
+    await page.goto('/notifications');
+    await expect(page.locator('app-notifications .notice-row')).toHaveCount(4);
+    await page.locator('app-notifications .token-button').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('dispositivo-123');
+    await expect(page.locator('ion-toast')).toHaveText('Não foi possível copiar o token.');
+    await shot(page, 'notices-copy-refused');
+  });
+
+  for (const [name, answer] of [
+    ['an error status', { status: 500 }],
+    ['text that is not JSON', { raw: 'Erro interno' }],
+    ['no connection', { refuse: true, times: 10 }],
+    ['null', { body: null }],
+    ['an object instead of a list', { body: { erro: 'x' } }],
+  ] as const) {
+    test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {
+      await standIn.script('Notificacao_Listar_Token', [answer]);
+      await page.goto('/notifications');
+      if ('body' in answer) {
+        await expect(page.locator('app-notifications .notices-box')).toHaveText('');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
+      }
+      await expect(page.locator('app-notifications .spinner')).toHaveCount(0);
+    });
+  }
+
+  test('a bad element in the list is skipped; the notices after it still show', async ({ page, standIn }) => {
+    const notice = (n: number) => ({ titulo: `Aviso ${n}`, descricao: `<p>Texto ${n}</p>`, data: '05/03/2024', hora: '08:07:09' });
+    await standIn.script('Notificacao_Listar_Token', [{ body: [null, notice(1), 3, 'x', [], notice(2)] }]);
+    await page.goto('/notifications');
+    await expect(page.locator('app-notifications .notice-text')).toHaveText(['Texto 1', 'Texto 2']);
+  });
+
+  test('5,000 notices render and filter without freezing the page', async ({ page, standIn }) => {
+    await standIn.control('info', 'bulk', { list: 'notices', count: 5000 });
+    await page.goto('/notifications');
+    const rows = page.locator('app-notifications .notice-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    const started = Date.now();
+    await page.locator('app-notifications ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+          await menu.close(false);
+          return menu.classList.contains('show-menu');
+        }),
+      )
+      .toBe(false);
+    await page.locator('app-notifications .search-toggle').click();
+    const typed = Date.now();
+    await page.locator('app-notifications ion-searchbar input').fill('Aviso 4321');
+    await expect(rows).toHaveCount(1);
+    expect(Date.now() - typed).toBeLessThan(5_000);
+    // The rows further down come in as the list is scrolled.
+    await page.locator('app-notifications .search-toggle').click();
+    await expect(rows).toHaveCount(40);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(40);
+    await shot(page, 'notices-5000');
+  });
+
+  test('a second delivery of the query parameters moves the details page to the new notice', async ({ page }) => {
+    const first = { titulo: 'Primeiro aviso', descricao: '<p>Texto do primeiro</p>', data: '05/03/2024', hora: '08:07:09' };
+    const second = { titulo: 'Segundo aviso', descricao: '<p>Texto do segundo</p>', data: '06/03/2024', hora: '10:15:00' };
+    await page.goto('/notification-details?item=' + encodeURIComponent(JSON.stringify(first)));
+    const details = page.locator('app-notification-details');
+    await expect(details.locator('.notice-description')).toHaveText('Texto do primeiro');
+    await page.evaluate((url) => {
+      history.pushState(null, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)));
+    await expect(details).toHaveCount(1);
+    await expect(details.locator('.details-title')).toHaveText('Segundo aviso');
+    await expect(details.locator('.notice-description')).toHaveText('Texto do segundo');
+    await expect(details.locator('.date-text')).toHaveText(' 06 de março de 2024 às 10:15');
   });
 
   test("a signed-in user sees their own notices; the search finds a heading the rows don't show", async ({ page, standIn }) => {

@@ -58,14 +58,85 @@ test.describe('market prices', () => {
     expect(log.filter((e) => e.method === 'Cotacao_Listar')).toHaveLength(1);
   });
 
-  test('/stocks: a failure of the house service alerts and keeps the spinner, without asking the feed', async ({ page, standIn }) => {
+  test('/stocks: a failure of the house service alerts and stops the spinner, without asking the feed', async ({ page, standIn }) => {
     await standIn.script('Cotacao_Listar', [{ status: 500 }]);
     await page.goto('/stocks');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(FAILURE);
     await shot(page, 'stocks-failure');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('app-stocks .stocks-box ion-spinner')).toBeVisible();
+    await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
     expect((await standIn.log()).filter((e) => e.method === '/ext/prices/')).toHaveLength(0);
+  });
+
+  for (const [name, method, answer, alerted] of [
+    ['house: text that is not JSON', 'Cotacao_Listar', { raw: '<html>erro</html>' }, true],
+    ['house: no connection', 'Cotacao_Listar', { refuse: true, times: 10 }, true],
+    ['house: null', 'Cotacao_Listar', { body: null }, false],
+    ['feed: null', '/ext/prices/', { body: null }, false],
+    ['feed: no connection', '/ext/prices/', { refuse: true, times: 10 }, true],
+  ] as const) {
+    test(`/stocks: ${name} settles on an empty box`, async ({ page, standIn }) => {
+      await standIn.script(method, [answer]);
+      await page.goto('/stocks');
+      if (alerted) await expect(page.locator('ion-alert .alert-message')).toHaveText(FAILURE);
+      const feedAsked = async () => (await standIn.log()).some((e) => e.method === '/ext/prices/');
+      await expect.poll(feedAsked).toBe(!(method === 'Cotacao_Listar' && alerted));
+      await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
+      await expect(page.locator('app-stocks .stocks-box .dollar')).toHaveCount(0);
+      if (!alerted) await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('/stocks: bad elements in either list are skipped; the lines after them still show', async ({ page, standIn }) => {
+    await standIn.script('Cotacao_Listar', [{ body: { dolarptax: 5.43, dolarptax_data: '10/06/2025', BoiGordo: [null, 7, { estado: 'MS - Campo Grande', preco: 312.5 }] } }]);
+    await standIn.script('/ext/prices/', [{ body: [null, 'x', { Cidade: '', Estado: 'SP', Reais_Avista: '322,85', Reais_30dias: '329,00', DiferencialBase1: '-' }] }]);
+    await page.goto('/stocks');
+    await expect(page.locator('app-stocks .without-funrural .table-row .region')).toHaveText(['MS - Campo Grande', 'SP']);
+  });
+
+  test('/stocks: 5,000 feed rows render, filter and leave without freezing the page', async ({ page, standIn }) => {
+    await standIn.control('info', 'bulk', { list: 'prices', count: 5000 });
+    await page.goto('/home');
+    await page.locator('app-home .tile').first().waitFor();
+    await page.goto('/stocks');
+    const rows = page.locator('app-stocks .without-funrural .table-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    await page.locator('app-stocks .search-toggle').click();
+    const typed = Date.now();
+    await page.locator('app-stocks ion-searchbar input').fill('Praça 4999');
+    await expect(rows).toHaveCount(1);
+    expect(Date.now() - typed).toBeLessThan(5_000);
+    await page.locator('app-stocks .search-toggle').click();
+    await expect(rows).toHaveCount(40);
+    const started = Date.now();
+    await page.locator('app-stocks ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
+    await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  test('/stocks: a feed answer held past a leave still fills the page; a held failure raises no alert', async ({ page, standIn }) => {
+    const lines = consoleLines(page);
+    await standIn.script('/ext/prices/', [{ delayMs: 1500 }]);
+    await page.goto('/stocks');
+    await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
+    await page.locator('app-stocks ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
+    await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
+    await page.waitForTimeout(2_000);
+    // Back on the page: the answer that came while it was hidden is there, and nothing was asked again.
+    await page.goBack();
+    await expect(page.locator('app-stocks .without-funrural .table-row')).toHaveCount(16);
+    expect((await standIn.log()).filter((e) => e.method === '/ext/prices/')).toHaveLength(1);
+
+    await standIn.script('Cotacao_Listar', [{ status: 500, delayMs: 1500 }]);
+    await page.goto('/stocks');
+    await page.locator('app-stocks ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
+    await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
+    await expect.poll(() => lines.some((l) => l.startsWith('Cotacao_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('/stocks: a failure of the feed alerts and leaves the box empty', async ({ page, standIn }) => {
@@ -93,7 +164,8 @@ test.describe('weekly cattle indicators', () => {
     await expect(report.locator('.bulls .band')).toHaveText('Boi Gordo');
     await expect(report.locator('.heifers .band')).toHaveText('Fêmeas');
 
-    const today = new Date().toISOString().slice(0, 10).split('-').reverse().join('/');
+    // The device's own date (the browser runs in São Paulo), not the UTC one.
+    const today = new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await expect(report.locator('.bulls .caption')).toHaveText(`Boletim Diário do Boi Gordo - ${today}`);
     await expect(report.locator('.heifers .caption')).toHaveText(`Boletim Diário da Novilha - ${today}`);
     await expect(report.locator('.bulls .table-head ion-col')).toHaveText(['', 'Mínima', 'Máxima', 'Indicador do Boi DATAGRO', 'Variação Diária']);
@@ -124,7 +196,7 @@ test.describe('weekly cattle indicators', () => {
     expect(lines.filter((l) => l.includes(INDICATOR_PASSWORD) || l.includes('/ext/datagro'))).toEqual([]);
   });
 
-  test('a failed relay shows the standard alert only, and both spinners keep turning', async ({ page, standIn }) => {
+  test('a failed relay shows the standard alert only, and both spinners stop', async ({ page, standIn }) => {
     const lines = consoleLines(page);
     await standIn.script('URLV2', [{ status: 500 }]);
     await page.goto('/weekly-report');
@@ -133,9 +205,32 @@ test.describe('weekly cattle indicators', () => {
     await expect(alert).not.toContainText(INDICATOR_PASSWORD);
     await shot(page, 'weekly-report-failure');
     await alert.locator('button', { hasText: 'OK' }).click();
-    await expect(page.locator('app-weekly-report ion-spinner')).toHaveCount(2);
+    await expect(page.locator('app-weekly-report ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-weekly-report .table-head')).toHaveCount(2);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     // The browser's own line about the failed request names the address; the app adds none of its own.
     expect(lines.filter((l) => l.includes(INDICATOR_PASSWORD) && !l.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  for (const [name, answer] of [
+    ['null', { body: null }],
+    ['text that is not JSON', { raw: 'Erro' }],
+    ['rows that are no records', { body: { ativos: [null, 3, { cod: 'D_PEPR_SP', dados: { cod: 'D_PEPR_SP', mini: '1', maxi: '2', ult: '3', var: '4' } }] } }],
+  ] as const) {
+    test(`an answer of ${name}: the spinners stop on the tables`, async ({ page, standIn }) => {
+      await standIn.script('URLV2', [answer]);
+      await page.goto('/weekly-report');
+      await expect(page.locator('app-weekly-report .table-head')).toHaveCount(2);
+      await expect(page.locator('app-weekly-report ion-spinner')).toHaveCount(0);
+      await expect(page.locator('app-weekly-report .bulls .table-row')).toHaveCount(name === 'rows that are no records' ? 1 : 0);
+    });
+  }
+
+  test('in the evening the bulletin carries the local date, not the next UTC day', async ({ page }) => {
+    // 22:30 in São Paulo on 14 March is 01:30 UTC on the 15th.
+    await page.clock.setFixedTime(new Date('2026-03-14T22:30:00-03:00'));
+    await page.goto('/weekly-report');
+    await expect(page.locator('app-weekly-report .bulls .caption')).toHaveText('Boletim Diário do Boi Gordo - 14/03/2026');
+    await expect(page.locator('app-weekly-report .heifers .caption')).toHaveText('Boletim Diário da Novilha - 14/03/2026');
   });
 });

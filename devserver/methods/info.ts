@@ -123,21 +123,65 @@ function relay(target: string, ctx: StandInContext): HandlerResult {
   return localise(fixture('cattle-indicators'), ctx, { dia: isoDay(lastBusinessDay()) });
 }
 
-export function reset(): void {}
+/** Long lists for tests of the list pages: how many generated rows a list answers instead of its fixture. */
+type BulkList = 'notices' | 'news' | 'prices';
+let bulk: Partial<Record<BulkList, number>> = {};
+
+export function reset(): void {
+  bulk = {};
+}
+
+const STATES = ['SP', 'MG', 'GO', 'MT', 'MS', 'PR', 'BA', 'TO', 'PA', 'RO'];
+
+function bulkNotices(count: number) {
+  const day = brDay(daysBefore(0));
+  return Array.from({ length: count }, (_v, i) => ({
+    titulo: `Aviso ${i + 1}`,
+    descricao: `<p>Aviso de número <b>${i + 1}</b> aos clientes.</p>`,
+    data: day,
+    hora: `${String(8 + (i % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+  }));
+}
+
+function bulkNews(count: number) {
+  const day = isoDay(daysBefore(0));
+  return Array.from({ length: count }, (_v, i) => ({
+    titulo: `Notícia ${i + 1}`,
+    descricao: `<p>Texto da notícia ${i + 1}.</p>`,
+    imagem: '',
+    data: `${day} 08:00:00`,
+    hora: '08:00:00',
+    url: '',
+    destaque: i % 50 === 0 ? 'S' : 'N',
+  }));
+}
+
+function bulkPrices(count: number) {
+  return Array.from({ length: count }, (_v, i) => ({
+    Cidade: `Praça ${i + 1}`,
+    Estado: STATES[i % STATES.length],
+    Reais_Avista: (300 + (i % 40)).toFixed(2).replace('.', ','),
+    Reais_30dias: (305 + (i % 40)).toFixed(2).replace('.', ','),
+    DiferencialBase1: String((i % 7) - 3),
+    Senar_Avista: (296 + (i % 40)).toFixed(2).replace('.', ','),
+    Senar_30dias: (301 + (i % 40)).toFixed(2).replace('.', ','),
+  }));
+}
 
 export const methods: Record<string, MethodHandler> = {
   Banner_Listar: (_q, ctx) => localise(fixture('banners'), ctx),
   // Plain base64 texts of PNG logos.
   ParceiroComercial_Listar: () => fixture('partners'),
-  Noticias_Listar: (_q, ctx) => news(ctx),
+  Noticias_Listar: (_q, ctx) => (bulk.news ? bulkNews(bulk.news) : news(ctx)),
   Notificacao_Listar: (q, ctx) => {
+    if (bulk.notices) return bulkNotices(bulk.notices);
     const login = q.get('pUsuario');
     if (!findUser(login)) return [];
     const all = fixture<NoticesFixture>('notices');
     return notices([...(all.usuarios[login ?? ''] ?? []), ...all.todos], ctx);
   },
   // The broadcast notices reach every device, also one whose token is not known yet.
-  Notificacao_Listar_Token: (_q, ctx) => notices(fixture<NoticesFixture>('notices').todos, ctx),
+  Notificacao_Listar_Token: (_q, ctx) => (bulk.notices ? bulkNotices(bulk.notices) : notices(fixture<NoticesFixture>('notices').todos, ctx)),
   Cotacao_Listar: () => {
     const { dolarptax, BoiGordo } = fixture<{ dolarptax: unknown; BoiGordo: unknown[] }>('quotes');
     return { dolarptax, dolarptax_data: brDay(lastBusinessDay()), BoiGordo };
@@ -150,7 +194,15 @@ export const methods: Record<string, MethodHandler> = {
   URLV2: (q, ctx) => relay(q.get('pURL') ?? '', ctx),
 };
 
-export const controls: Record<string, ControlHandler> = {};
+export const controls: Record<string, ControlHandler> = {
+  /** POST /__control/info/bulk {list: "notices" | "news" | "prices", count}: that list answers `count` generated rows. */
+  bulk: (body) => {
+    const list = String(body['list']) as BulkList;
+    if (!['notices', 'news', 'prices'].includes(list)) return { error: `no list ${list}` };
+    bulk[list] = Math.max(0, Math.floor(Number(body['count']) || 0));
+    return { ok: true };
+  },
+};
 
 // ---- OpenWeatherMap One Call 2.5 ----
 
@@ -363,5 +415,5 @@ export function priceFeed(path: string, query: URLSearchParams): HandlerResult |
   // The feed's base address may end in "/", and the page adds "/json/pd_21/" after it.
   const rest = path.slice('/ext/prices'.length).replace(/\/{2,}/g, '/');
   if (!/^\/json\/pd_21\/?$/.test(rest) || query.get('json') !== 'boigordo') return undefined;
-  return fixture('prices');
+  return bulk.prices ? bulkPrices(bulk.prices) : fixture('prices');
 }

@@ -72,7 +72,12 @@ describe('ContactPage', () => {
 
   function setup() {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    const alert = { present: vi.fn(async () => undefined) };
+    const alert = {
+      present: vi.fn(async (_title: string, _message: string) => undefined),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) void alert.present('Aviso', message);
+      }),
+    };
     const browser = { open: vi.fn(async () => true) };
     const page = new ContactPage(
       browser as unknown as SystemBrowserService,
@@ -100,12 +105,45 @@ describe('ContactPage', () => {
     expect(browser.open).toHaveBeenLastCalledWith('tel:+556733214500', ['tel:', 'mailto:']);
   });
 
-  it('a failed list: the standard alert and nothing shown', () => {
+  it('a failed list: the standard alert, and the box settles empty (no social row, no offices)', () => {
     const { page, http, alert } = setup();
     page.ngOnInit();
     http.expectOne((r) => r.url === '/ws/UnidadesNegocio_Listar').flush('x', { status: 500, statusText: 'Erro' });
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-    expect(page.items).toBeUndefined();
+    expect(page.items).toEqual({ Escritorios: [] });
+    expect(page.social).toEqual([]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', 'x'],
+  ])('an answer of %s settles on the empty box without an alert', (_n, body) => {
+    const { page, http, alert } = setup();
+    page.ngOnInit();
+    http.expectOne((r) => r.url === '/ws/UnidadesNegocio_Listar').flush(body as never);
+    expect(page.items).toEqual({ Escritorios: [] });
+    expect(page.social).toEqual([]);
+    expect(alert.failure).not.toHaveBeenCalled();
+  });
+
+  it('skips an office that is no record; the ones after it still show', () => {
+    const { page, http } = setup();
+    page.ngOnInit();
+    http.expectOne((r) => r.url === '/ws/UnidadesNegocio_Listar').flush({ ...record, Escritorios: [null, 'x', record.Escritorios[1]] });
+    expect(page.items?.Escritorios?.map((o) => o.Cidade)).toEqual(['Dourados - MS']);
+  });
+
+  it('left before the answer: the late answer fills the page, a late failure writes a console line only', () => {
+    const { page, http, alert } = setup();
+    page.ngOnInit();
+    page.ionViewWillLeave();
+    http.expectOne((r) => r.url === '/ws/UnidadesNegocio_Listar').flush(record);
+    expect(page.items?.Escritorios?.length).toBe(2);
+    page.getItems();
+    http.expectOne((r) => r.url === '/ws/UnidadesNegocio_Listar').flush('x', { status: 500, statusText: 'Erro' });
+    expect(alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'UnidadesNegocio_Listar', expect.anything());
+    expect(alert.present).not.toHaveBeenCalled();
   });
 
   it('draws the map a second later in the office box, the marker moves on a click, a redraw frees the listener', () => {

@@ -1,10 +1,10 @@
 /// <reference types="google.maps" />
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LIST_QUERY, STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { isRecord, recordsOf } from '../../core/lists';
+import { LIST_QUERY, serviceCall } from '../../core/service-call';
 import { SystemBrowserService } from '../../core/system-browser.service';
 import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
 
@@ -33,7 +33,8 @@ export class ContactPage implements OnInit, OnDestroy {
   showSearchBar = false;
   map?: google.maps.Map;
 
-  private request?: Subscription;
+  /** Created to be shown; false from a leave until the next entry. */
+  private onScreen = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly drawn = new Map<HTMLElement, DrawnMap>();
   private left = false;
@@ -49,9 +50,17 @@ export class ContactPage implements OnInit, OnDestroy {
     this.getItems();
   }
 
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
   ngOnDestroy(): void {
     this.left = true;
-    this.request?.unsubscribe();
+    this.onScreen = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const d of this.drawn.values()) d.listeners.forEach((l) => l.remove());
@@ -60,16 +69,28 @@ export class ContactPage implements OnInit, OnDestroy {
 
   getItems(): void {
     const req = serviceCall(this.settings, 'UnidadesNegocio_Listar', LIST_QUERY);
-    this.request = this.http.get<ContactRecord>(req.url, { params: req.params }).subscribe({
-      next: (answer) => {
-        const record: ContactRecord = answer && typeof answer === 'object' ? answer : {};
-        if (!Array.isArray(record.Escritorios)) record.Escritorios = [];
-        this.social = socialLinks(record, this.settings.chatUrl);
-        this.items = record;
+    // Not cancelled when the page is left: a late answer still fills it.
+    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+      next: (answer) => this.show(answer),
+      error: (err: unknown) => {
+        // Nothing will come and nothing is retried: an empty box rather than dots that turn for ever.
+        this.show(null);
+        this.alert.failure(this.onScreen, 'UnidadesNegocio_Listar', err);
       },
-      // The dots keep turning: there is nothing to show and nothing is retried.
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
     });
+  }
+
+  /** The record as the page shows it; with no record (null, a failure) the box is empty. */
+  private show(answer: unknown): void {
+    if (!isRecord(answer)) {
+      this.social = [];
+      this.items = { Escritorios: [] };
+      return;
+    }
+    const record = answer as ContactRecord;
+    record.Escritorios = recordsOf<OfficeRecord>(record.Escritorios);
+    this.social = socialLinks(record, this.settings.chatUrl);
+    this.items = record;
   }
 
   /** Opens a link outside the app; only web, "tel:" and "mailto:" addresses are opened. */

@@ -38,6 +38,14 @@ export function featuredNews(answer: readonly NewsItem[] | null | undefined): Ne
   return answer.find((item) => item?.destaque === 'S');
 }
 
+/**
+ * The logos of the `ParceiroComercial_Listar` answer: its texts, in order. Anything else in the list
+ * (null, a number, an object) is skipped, so the logos after it still show; no list gives none.
+ */
+export function partnerLogos(answer: unknown): string[] {
+  return Array.isArray(answer) ? answer.filter((logo): logo is string => typeof logo === 'string') : [];
+}
+
 /** The logos two by two: slide k holds logos 2k and 2k + 1; an odd count leaves the last column empty. */
 export function partnerPairs(logos: readonly PartnerLogo[] | null | undefined): PartnerPair[] {
   if (!Array.isArray(logos)) return [];

@@ -27,13 +27,19 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    alert = { present: vi.fn() };
+    // As the real service: the alert while the page is on screen, a console line once it was left.
+    alert = {
+      present: vi.fn(),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
+      }),
+    };
     nav = { navigateForward: vi.fn() };
     menu = { enable: vi.fn() };
     auth = { getUserInfo: vi.fn(() => Promise.resolve(null)) };
@@ -204,7 +210,11 @@ describe('HomePage', () => {
           expect(all('.live-block, .news-block')).toEqual([]);
           expect(pending('Noticias_Listar')).toEqual([]);
         }
-        if (method === 'Banner_Listar') expect(el().querySelector('.banners ion-spinner')).not.toBeNull();
+        // No banners will come: the spinner slide stops, the slider stays empty.
+        if (method === 'Banner_Listar') {
+          expect(el().querySelector('.banners ion-spinner')).toBeNull();
+          expect(all('.banner-slide')).toEqual([]);
+        }
         if (method === 'ParceiroComercial_Listar') {
           expect(el().querySelector('.partners-heading')?.textContent).toBe('Parceiros Comerciais');
           expect(all('.partner-slide')).toEqual([]);
@@ -213,17 +223,26 @@ describe('HomePage', () => {
       })(),
   );
 
-  it('a failed news request alerts at creation and at a tick, and the next tick asks again', fakeAsync(() => {
+  it('a failed news request alerts at creation only; at a tick it writes one console line, and the next tick asks again', fakeAsync(() => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     answerStatic();
     answer('AoVivo_Listar', []);
     fail('Noticias_Listar');
     expect(alert.present).toHaveBeenCalledTimes(1);
     expect(el().querySelector('.news-block')).not.toBeNull();
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', []);
-    fail('Noticias_Listar');
-    expect(alert.present).toHaveBeenCalledTimes(2);
+    for (let i = 0; i < 3; i++) {
+      tick(REFRESH_MS);
+      answer('AoVivo_Listar', []);
+      fail('Noticias_Listar');
+    }
+    expect(alert.present).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([
+      ['Noticias_Listar falhou:', 500],
+      ['Noticias_Listar falhou:', 500],
+      ['Noticias_Listar falhou:', 500],
+    ]);
+    log.mockRestore();
     tick(REFRESH_MS);
     answer('AoVivo_Listar', []);
     answer('Noticias_Listar', NEWS);
@@ -232,15 +251,14 @@ describe('HomePage', () => {
   }));
 
   it('a failed tick writes a console line without the address, shows nothing and changes nothing', fakeAsync(() => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     answerStatic();
     answer('AoVivo_Listar', LIVE);
     tick(REFRESH_MS);
     fail('AoVivo_Listar');
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).not.toMatch(/http|key|Dev0Key/);
+    expect(log.mock.calls).toEqual([['AoVivo_Listar falhou:', 500]]);
     expect(all('.live-event').length).toBe(2);
     expect(pending('Noticias_Listar')).toEqual([]);
     tick(REFRESH_MS);
@@ -250,15 +268,18 @@ describe('HomePage', () => {
     log.mockRestore();
   }));
 
-  it('refreshes only while shown: leaving stops the ticks and drops late answers; returning starts a fresh interval', fakeAsync(() => {
+  it('refreshes only while shown: leaving stops the ticks, a late answer still fills the page; returning starts a fresh interval', fakeAsync(() => {
     open();
     answerStatic();
     answer('AoVivo_Listar', LIVE);
     tick(REFRESH_MS);
     const late = one('AoVivo_Listar');
     page.ionViewWillLeave();
-    expect(late.cancelled).toBe(true);
-    expect(page.auctions).toEqual(LIVE);
+    expect(late.cancelled).toBe(false);
+    late.flush(NOT_LIVE);
+    expect(page.auctions).toEqual(NOT_LIVE);
+    answer('Noticias_Listar', NEWS);
+    expect(page.news?.titulo).toBe('Leilão recorde');
     tick(REFRESH_MS * 5);
     expect(pending('AoVivo_Listar')).toEqual([]);
 
@@ -270,43 +291,87 @@ describe('HomePage', () => {
     tick(REFRESH_MS - 1);
     expect(pending('AoVivo_Listar')).toEqual([]);
     tick(1);
-    // One interval, however many entries.
+    // One interval, however many entries; the article is held, so no news request.
     answer('AoVivo_Listar', NOT_LIVE);
-    answer('Noticias_Listar', []);
-    expect(el().querySelector('.news-block')).not.toBeNull();
+    expect(pending('Noticias_Listar')).toEqual([]);
+    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
     fixture.destroy();
     tick(REFRESH_MS * 2);
     expect(waiting()).toEqual([]);
   }));
 
-  it('a newer tick replaces a live-event request still in flight, so an older answer never wins', fakeAsync(() => {
+  it('overlapping ticks are not cut short: each answer is taken as it arrives, the last one wins', fakeAsync(() => {
     open();
     answerStatic();
     answer('AoVivo_Listar', LIVE);
     tick(REFRESH_MS);
-    const slow = one('AoVivo_Listar');
     tick(REFRESH_MS);
-    expect(slow.cancelled).toBe(true);
-    answer('AoVivo_Listar', LIVE.slice(0, 1));
+    const [slow, fast] = pending('AoVivo_Listar');
+    expect(slow.cancelled).toBe(false);
+    fast.flush(LIVE.slice(0, 1));
+    flushMicrotasks();
+    fixture.detectChanges();
     expect(all('.live-event').length).toBe(1);
-    answer('Noticias_Listar', NEWS);
+    slow.flush(LIVE);
+    fixture.detectChanges();
+    expect(all('.live-event').length).toBe(2);
+    for (const r of pending('Noticias_Listar')) r.flush(NEWS);
     page.ionViewWillLeave();
   }));
 
-  it('creation requests cut short by a leave are sent again at the return, and alert nothing while away', fakeAsync(() => {
+  it('creation requests run on across a leave: nothing is sent again at the return, and a late failure raises no alert', fakeAsync(() => {
     open();
     answer('Banner_Listar', [{ imgurl: 'http://img.test/b1.png' }]);
     page.ionViewWillLeave();
-    expect(waiting()).toEqual([]);
-    expect(alert.present).not.toHaveBeenCalled();
-
+    const [live, partners] = waiting();
+    expect([live, partners].map((r) => r.request.url.split('/').pop())).toEqual(['AoVivo_Listar', 'ParceiroComercial_Listar']);
     page.ionViewWillEnter();
-    const resent = waiting();
-    expect(resent.map((r) => r.request.url.split('/').pop())).toEqual(['AoVivo_Listar', 'ParceiroComercial_Listar']);
-    for (const r of resent) r.flush([]);
-    answer('Noticias_Listar', []);
+    expect(waiting()).toEqual([]);
+    page.ionViewWillLeave();
+    live.flush(NOT_LIVE);
+    partners.flush('erro', { status: 500, statusText: 'Server Error' });
+    fail('Noticias_Listar');
+    expect(alert.present).not.toHaveBeenCalled();
+    expect(alert.failure.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [false, 'ParceiroComercial_Listar'],
+      [false, 'Noticias_Listar'],
+    ]);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(el().querySelector('.news-block')).not.toBeNull();
+    expect(waiting()).toEqual([]);
     page.ionViewWillLeave();
   }));
+
+  it('skips elements that are no records (or, for logos, no texts); the ones after them still show', fakeAsync(() => {
+    open();
+    answer('Banner_Listar', [null, { imgurl: 'http://img.test/b1.png' }]);
+    answer('ParceiroComercial_Listar', [null, 5, 'TE9HTzE=']);
+    answer('AoVivo_Listar', [null, 'x', ...LIVE]);
+    expect(el().querySelector('.live-block')).not.toBeNull();
+    expect(all('.live-event').length).toBe(2);
+    expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png']);
+    expect(all('.partner-slide').length).toBe(1);
+    tick(REFRESH_MS);
+    answer('AoVivo_Listar', [null, ...NOT_LIVE]);
+    answer('Noticias_Listar', [null, 3, ...NEWS]);
+    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
+    page.ionViewWillLeave();
+  }));
+
+  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])('a null %s answer settles like an empty list, without an alert', (method) =>
+    fakeAsync(() => {
+      open();
+      answer(method, null);
+      for (const r of waiting()) r.flush([]);
+      for (const r of waiting('Noticias_Listar')) r.flush([]);
+      fixture.detectChanges();
+      expect(el().querySelector('.banners ion-spinner')).toBeNull();
+      if (method === 'AoVivo_Listar') expect(el().querySelector('.news-block')).not.toBeNull();
+      expect(alert.present).not.toHaveBeenCalled();
+      page.ionViewWillLeave();
+    })(),
+  );
 
   it('shows a spinner slide until the banners arrive, then one slide per banner; an empty list leaves the slider empty', fakeAsync(() => {
     open();

@@ -1,12 +1,12 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
+import { AlertService, logFailure } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService } from '../../core/auth.service';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
-import { LIST_QUERY, STANDARD_FAILURE, ServiceMethod, serviceCall } from '../../core/service-call';
+import { recordsOf } from '../../core/lists';
+import { LIST_QUERY, ServiceMethod, serviceCall } from '../../core/service-call';
 import {
   BannerItem,
   HomeBlock,
@@ -17,6 +17,7 @@ import {
   homeBlock,
   isLiveNow,
   liveQueryParams,
+  partnerLogos,
   partnerImage,
   partnerPairs,
 } from './home-rules';
@@ -24,9 +25,6 @@ import { SLIDER_LOADER, SliderElement } from './slider-loader';
 
 /** How often the live events are asked for again while the page is shown. */
 export const REFRESH_MS = 20_000;
-
-/** The creation requests; one cut short by leaving the page is sent again when the page returns. */
-type CreationRequest = 'live' | 'banners' | 'partners';
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {
@@ -75,14 +73,10 @@ export class HomePage implements OnInit, OnDestroy {
   sliderReady = false;
   block: HomeBlock = 'none';
 
-  private shown = false;
+  /** Created to be shown; false from a leave until the next entry. */
+  private shown = true;
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
-  private liveRequest?: Subscription;
-  private newsRequest?: Subscription;
-  private bannerRequest?: Subscription;
-  private partnerRequest?: Subscription;
-  private readonly cutShort = new Set<CreationRequest>();
   private destroyed = false;
 
   constructor(
@@ -119,13 +113,15 @@ export class HomePage implements OnInit, OnDestroy {
     void this.menu.enable(true);
     this.shown = true;
     this.visit++;
-    this.resumeCutShort();
     this.getData();
     this.readUser();
     this.setAutoplay(true);
   }
 
-  /** Each time the page is about to be hidden: nothing of this page runs or answers while it is away. */
+  /**
+   * Each time the page is about to be hidden: the ticks stop. Requests already sent run on, and their
+   * answers fill the page for its return.
+   */
   ionViewWillLeave(): void {
     this.pause();
   }
@@ -180,85 +176,62 @@ export class HomePage implements OnInit, OnDestroy {
     return this.http.get<T>(req.url, { params: req.params });
   }
 
-  private failed(): void {
-    void this.alert.present('Aviso', STANDARD_FAILURE);
+  /**
+   * A failed request of the first load: the alert while the page is on screen, a console line once it
+   * was left. A failure at a tick is the quiet refresh's: one console line, never an alert.
+   */
+  private failed(method: ServiceMethod, err: unknown, atTick: boolean): void {
+    if (atTick) logFailure(method, err);
+    else this.alert.failure(this.shown, method, err);
   }
 
   /**
-   * `AoVivo_Listar`. A newer request replaces one still in flight, so a slow earlier answer can never
-   * overwrite a fresher one.
+   * `AoVivo_Listar`. Answers are taken as they arrive, so with overlapping requests the last answer to
+   * arrive wins.
    */
   private fetchLive(atCreation: boolean): void {
-    this.liveRequest?.unsubscribe();
-    // A tick's request stands in for a creation request it replaces.
-    if (atCreation) this.cutShort.add('live');
-    else this.cutShort.delete('live');
-    this.liveRequest = this.get<LiveEvent[]>('AoVivo_Listar').subscribe({
+    this.get<unknown>('AoVivo_Listar').subscribe({
       next: (answer) => {
-        if (atCreation) this.cutShort.delete('live');
-        this.auctions = Array.isArray(answer) ? answer : [];
+        this.auctions = recordsOf<LiveEvent>(answer);
         this.block = homeBlock(this.auctions);
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
-        if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews();
+        if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews(!atCreation);
       },
-      error: (err: unknown) => {
-        if (atCreation) {
-          this.cutShort.delete('live');
-          this.failed();
-        } else {
-          // Background refresh: the next tick tries again. The error's own text holds the address.
-          const status = err instanceof HttpErrorResponse ? err.status : 'unknown';
-          console.error(`home: live events refresh failed (status ${status})`);
-        }
-      },
+      error: (err: unknown) => this.failed('AoVivo_Listar', err, !atCreation),
     });
   }
 
-  private fetchNews(): void {
-    this.newsRequest?.unsubscribe();
-    this.newsRequest = this.get<NewsItem[]>('Noticias_Listar').subscribe({
+  private fetchNews(atTick: boolean): void {
+    this.get<unknown>('Noticias_Listar').subscribe({
       next: (answer) => {
-        this.news = featuredNews(answer);
+        this.news = featuredNews(recordsOf<NewsItem>(answer));
       },
-      error: () => this.failed(),
+      error: (err: unknown) => this.failed('Noticias_Listar', err, atTick),
     });
   }
 
   private fetchBanners(): void {
-    this.cutShort.add('banners');
-    this.bannerRequest = this.get<BannerItem[]>('Banner_Listar').subscribe({
+    this.get<unknown>('Banner_Listar').subscribe({
       next: (answer) => {
-        this.cutShort.delete('banners');
-        this.banners = Array.isArray(answer) ? answer : [];
+        this.banners = recordsOf<BannerItem>(answer);
       },
-      error: () => {
-        this.cutShort.delete('banners');
-        this.failed();
+      error: (err: unknown) => {
+        // No banners will come: an empty slider rather than a spinner slide that turns for ever.
+        this.banners = [];
+        this.failed('Banner_Listar', err, false);
       },
     });
   }
 
   private fetchPartners(): void {
-    this.cutShort.add('partners');
-    this.partnerRequest = this.get<PartnerLogo[]>('ParceiroComercial_Listar').subscribe({
+    this.get<unknown>('ParceiroComercial_Listar').subscribe({
       next: (answer) => {
-        this.cutShort.delete('partners');
-        this.partners = Array.isArray(answer) ? answer : [];
+        this.partners = partnerLogos(answer);
         this.grid = partnerPairs(this.partners);
         this.partnerSlides = this.grid.map(([a, b]) => [partnerImage(a), partnerImage(b)]);
       },
-      error: () => {
-        this.cutShort.delete('partners');
-        this.failed();
-      },
+      error: (err: unknown) => this.failed('ParceiroComercial_Listar', err, false),
     });
-  }
-
-  /** Sends again the creation requests that a leave cancelled before they were answered. */
-  private resumeCutShort(): void {
-    if (this.cutShort.has('live') && !this.liveRequest) this.fetchLive(true);
-    if (this.cutShort.has('banners') && !this.bannerRequest) this.fetchBanners();
-    if (this.cutShort.has('partners') && !this.partnerRequest) this.fetchPartners();
   }
 
   private readUser(): void {
@@ -275,10 +248,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.shown = false;
     this.visit++;
     this.stopTimer();
-    for (const request of [this.liveRequest, this.newsRequest, this.bannerRequest, this.partnerRequest]) {
-      request?.unsubscribe();
-    }
-    this.liveRequest = this.newsRequest = this.bannerRequest = this.partnerRequest = undefined;
     this.setAutoplay(false);
   }
 

@@ -39,10 +39,16 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
       if (push) this.push = push;
       this.view = articleView(this.item);
       this.date = this.view.date;
+      // A push can land this page, already open, on another article: the body follows it too.
+      this.showBody();
     });
   }
 
   ionViewWillEnter(): void {
+    this.showBody();
+  }
+
+  private showBody(): void {
     this.contentDescription = text(this.item?.descricao) || text(this.item?.Texto);
   }
 

@@ -18,11 +18,17 @@ describe('NewsPage', () => {
   let fixture: ComponentFixture<NewsPage>;
   let page: NewsPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    alert = { present: vi.fn() };
+    // As the real service: the alert while the page is on screen, a console line once it was left.
+    alert = {
+      present: vi.fn(),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
+      }),
+    };
     nav = { navigateForward: vi.fn() };
     TestBed.configureTestingModule({
       imports: [NewsPageModule],
@@ -85,26 +91,32 @@ describe('NewsPage', () => {
     expect(el().querySelector('.news-box')?.textContent?.trim()).toBe('');
   });
 
-  it('on a failure shows the standard alert once and keeps the dots', () => {
+  it('on a failure shows the standard alert once, and the dots give way to the empty box', () => {
     http.expectOne((r) => r.url.endsWith('Noticias_Listar')).flush('x', { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(alert.present).toHaveBeenCalledTimes(1);
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-    expect(dots()).not.toBeNull();
+    expect(dots()).toBeNull();
+    expect(el().querySelectorAll('.news-row').length).toBe(0);
+  });
+
+  it('skips an element that is no record; the ones after it still show', () => {
+    answer([N1, null, 7, 'x', S1] as never);
+    expect(titles()).toEqual(['LEILÃO RECORDE', 'CHUVAS NO CENTRO-OESTE']);
   });
 
   it('searches the raw fields, keeps the lines of the fewer rows, and clears the term when the bar hides', async () => {
     answer([N1, S1, N2, S2]);
     page.toggleSearchBar();
     // The raw date is year first, and the markup of the body counts.
-    page.keyword = '2024-01';
+    page.search('2024-01');
     fixture.detectChanges();
     expect(titles()).toEqual(['ESCRITÓRIO EM CUIABÁ', 'EXPORTAÇÕES CRESCEM']);
     expect([...el().querySelectorAll('.news-row')].every((r) => r.classList.contains('with-line'))).toBe(true);
-    page.keyword = '05/03/2024';
+    page.search('05/03/2024');
     fixture.detectChanges();
     expect(titles()).toEqual([]);
-    page.keyword = '<p>nel';
+    page.search('<p>nel');
     fixture.detectChanges();
     expect(titles()).toEqual(['LEILÃO RECORDE']);
     page.toggleSearchBar();
@@ -122,10 +134,18 @@ describe('NewsPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/news-details', { queryParams: { item: JSON.stringify(extra) } });
   });
 
-  it('does nothing with an answer that arrives after the page is gone', () => {
+  it('left before the answer: nothing is cancelled, the late answer fills the list, a late failure alerts nobody', () => {
     const req = http.expectOne((r) => r.url.endsWith('Noticias_Listar'));
-    fixture.destroy();
-    expect(req.cancelled).toBe(true);
-    expect(page.items).toBeUndefined();
+    page.ionViewWillLeave();
+    expect(req.cancelled).toBe(false);
+    req.flush([N1, S1]);
+    expect(page.items?.length).toBe(2);
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.getItems();
+    http.expectOne((r) => r.url.endsWith('Noticias_Listar')).flush('x', { status: 503, statusText: 'Unavailable' });
+    expect(alert.present).not.toHaveBeenCalled();
+    expect(alert.failure).toHaveBeenCalledWith(false, 'Noticias_Listar', expect.anything());
+    log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { noticeDateLine, permissionStep, tokenButtonRoute } from './notice-rules';
+import { noticeDateLine, permissionStep, tokenButtonRoute, tokenCopyMessage } from './notice-rules';
 
 describe('noticeDateLine', () => {
   it.each([
@@ -36,5 +36,16 @@ describe('permissionStep', () => {
     [undefined, true, 'settings'],
   ] as const)('%s after asking=%s: %s', (state, asked, step) => {
     expect(permissionStep(state, asked)).toBe(step);
+  });
+});
+
+describe('tokenCopyMessage', () => {
+  it.each([
+    ['tok', true, 'Token copiado.'],
+    ['tok', false, 'Não foi possível copiar o token.'],
+    ['', true, 'Nenhum token disponível para copiar.'],
+    [null, false, 'Nenhum token disponível para copiar.'],
+  ])('token %j, copied %s → %s', (token, copied, message) => {
+    expect(tokenCopyMessage(token, copied)).toBe(message);
   });
 });

@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/pipes';
+import { NoticeItem } from '../../core/records';
 
 /**
  * "DD de MMMM de YYYY às HH:mm" of a notice: the day, month and year from `data` ("DD/MM/YYYY"), the
@@ -27,4 +28,20 @@ export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rat
 export function permissionStep(state: PermissionState, asked: boolean): 'register' | 'request' | 'settings' {
   if (state === 'granted') return 'register';
   return asked ? 'settings' : 'request';
+}
+
+/** A notice as its row shows it: the record and its date line, worked out once per answer. */
+export interface NoticeRow {
+  item: NoticeItem;
+  dateLine: string;
+}
+
+export function noticeRows(items: readonly NoticeItem[]): NoticeRow[] {
+  return items.map((item) => ({ item, dateLine: noticeDateLine(item.data, item.hora) }));
+}
+
+/** What the toast says after the Token button: only a token that reached the clipboard was copied. */
+export function tokenCopyMessage(token: string | null | undefined, copied: boolean): string {
+  if (!token) return 'Nenhum token disponível para copiar.';
+  return copied ? 'Token copiado.' : 'Não foi possível copiar o token.';
 }

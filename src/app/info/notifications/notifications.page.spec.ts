@@ -31,7 +31,7 @@ describe('NotificationsPage', () => {
   let http: HttpTestingController;
   let user: UserRecord | null;
   let storedToken: string | null;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
   let toast: { present: ReturnType<typeof vi.fn> };
   let clipboard: { copy: ReturnType<typeof vi.fn> };
   let opener: { open: ReturnType<typeof vi.fn> };
@@ -53,9 +53,15 @@ describe('NotificationsPage', () => {
   };
 
   function setUp(): void {
-    alert = { present: vi.fn() };
+    // As the real service: the alert while the page is on screen, a console line once it was left.
+    alert = {
+      present: vi.fn(),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
+      }),
+    };
     toast = { present: vi.fn().mockResolvedValue(undefined) };
-    clipboard = { copy: vi.fn().mockResolvedValue(false) };
+    clipboard = { copy: vi.fn().mockResolvedValue(true) };
     opener = { open: vi.fn().mockResolvedValue(false) };
     store = { set: vi.fn().mockResolvedValue(undefined) };
     nav = { navigateForward: vi.fn() };
@@ -150,8 +156,9 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
-    ['a null answer keeps the dots without a message', null, false],
-    ['a failure keeps the dots and shows the standard alert', 'fail', true],
+    ['a null answer stops the dots without a message', null, false],
+    ['an answer that is no list stops the dots without a message', { erro: 'x' }, false],
+    ['a failure stops the dots and shows the standard alert', 'fail', true],
   ])('%s', async (_n, body, alerted) => {
     setUp();
     await flush();
@@ -159,7 +166,8 @@ describe('NotificationsPage', () => {
     if (body === 'fail') req.flush('x', { status: 500, statusText: 'Server Error' });
     else req.flush(body);
     fixture.detectChanges();
-    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelectorAll('.notice-row').length).toBe(0);
     expect(alert.present).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
   });
@@ -167,8 +175,11 @@ describe('NotificationsPage', () => {
   it('finds a notice by its hidden heading, and a row (or a link inside it) opens the details', async () => {
     setUp();
     await flush();
-    listCall('Notificacao_Listar_Token').flush(NOTICES);
-    page.keyword = 'boleto da 3ª';
+    listCall('Notificacao_Listar_Token').flush([null, ...NOTICES, 'x']);
+    fixture.detectChanges();
+    // Elements that are no records are skipped; the ones after them still show.
+    expect(el().querySelectorAll('.notice-row').length).toBe(NOTICES.length);
+    page.search('boleto da 3ª');
     fixture.detectChanges();
     const rows = el().querySelectorAll('.notice-row');
     expect(rows.length).toBe(1);
@@ -186,6 +197,7 @@ describe('NotificationsPage', () => {
     await flush();
     listCall('Notificacao_Listar_Token').flush([]);
     await page.showToken();
+    await flush();
     expect(clipboard.copy).toHaveBeenCalledWith('tok-abc');
     expect(toast.present).toHaveBeenCalledWith('Token copiado.', 'top');
     expect(sheets).toEqual([{ header: 'Token', subHeader: 'tok-abc', cssClass: 'custom-action-sheet', buttons: [] }]);
@@ -193,12 +205,42 @@ describe('NotificationsPage', () => {
     expect(plugin.register).not.toHaveBeenCalled();
   });
 
-  it('desktop without a stored token: an empty sub-header', async () => {
+  it('desktop without a stored token: an empty sub-header, nothing copied, and a toast that says so', async () => {
     setUp();
     await flush();
     listCall('Notificacao_Listar_Token').flush([]);
     await page.showToken();
+    await flush();
     expect(sheets[0]['subHeader']).toBe('');
+    expect(clipboard.copy).not.toHaveBeenCalled();
+    expect(toast.present).toHaveBeenCalledExactlyOnceWith('Nenhum token disponível para copiar.', 'top');
+  });
+
+  it('a clipboard that refuses the copy: the sheet still shows the token, the toast says it was not copied', async () => {
+    storedToken = 'tok-abc';
+    setUp();
+    clipboard.copy.mockResolvedValue(false);
+    await flush();
+    listCall('Notificacao_Listar_Token').flush([]);
+    await page.showToken();
+    await flush();
+    expect(sheets[0]['subHeader']).toBe('tok-abc');
+    expect(toast.present).toHaveBeenCalledExactlyOnceWith('Não foi possível copiar o token.', 'top');
+  });
+
+  it('left before the answer: the late answer fills the list, a late failure alerts nobody', async () => {
+    setUp();
+    await flush();
+    page.ionViewWillLeave();
+    const req = listCall('Notificacao_Listar_Token');
+    expect(req.cancelled).toBe(false);
+    req.flush(NOTICES);
+    expect(page.items?.length).toBe(NOTICES.length);
+    void page.getItems();
+    await flush();
+    listCall('Notificacao_Listar_Token').flush('x', { status: 500, statusText: 'Erro' });
+    expect(alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'Notificacao_Listar_Token', expect.anything());
+    expect(alert.present).not.toHaveBeenCalled();
   });
 
   describe('on a phone', () => {

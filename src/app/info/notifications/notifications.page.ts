@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController, AlertController, NavController, Platform } from '@ionic/angular';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AppSettingsOpenerService } from '../../core/app-settings-opener.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
@@ -10,12 +10,15 @@ import { ClipboardService } from '../../core/clipboard.service';
 import { PushListenerHandle, PushPluginService } from '../../core/push-plugin.service';
 import { PushService } from '../../core/push.service';
 import { NoticeItem, STORE_TOKEN } from '../../core/records';
-import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { recordsOf } from '../../core/lists';
+import { serviceCall } from '../../core/service-call';
+import { searchFilter } from '../../core/search-filter.pipe';
 import { StoreService } from '../../core/store.service';
 import { ToastService } from '../../core/toast.service';
 import { hasBottomLine } from '../news/news-order';
 import { clickedLink } from '../news-details/news-article';
-import { noticeDateLine, permissionStep, tokenButtonRoute } from './notice-rules';
+import { RowWindow, moreRows } from '../shared/row-window';
+import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
 
 @Component({
   selector: 'app-notifications',
@@ -31,13 +34,15 @@ export class NotificationsPage implements OnInit, OnDestroy {
   keyword = '';
   showSearchBar = false;
 
+  /** The rows that pass the search, each with its date line worked out once, drawn a step at a time. */
+  readonly rows = new RowWindow<NoticeRow>();
+
   readonly hasBottomLine = hasBottomLine;
-  readonly dateLine = (n: NoticeItem) => noticeDateLine(n?.data, n?.hora);
 
   private destroyed = false;
-  private request?: Subscription;
-  /** `AtualizaPush` calls of this page, each kept until it reports. */
-  private readonly updates = new Subscription();
+  /** Created to be shown; false from a leave until the next entry. */
+  private onScreen = true;
+  private allRows: NoticeRow[] = [];
   private listeners: PushListenerHandle[] = [];
   private sheet?: HTMLIonActionSheetElement;
   private settingsDialog?: HTMLIonAlertElement;
@@ -64,10 +69,17 @@ export class NotificationsPage implements OnInit, OnDestroy {
     void this.addTokenListener();
   }
 
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.request?.unsubscribe();
-    this.updates.unsubscribe();
+    this.onScreen = false;
     this.removeListeners(this.listeners);
     this.listeners = [];
     void this.sheet?.dismiss().catch(() => undefined);
@@ -81,22 +93,48 @@ export class NotificationsPage implements OnInit, OnDestroy {
     try {
       user = await this.auth.getUserInfo();
       token = await this.push.getToken();
-    } catch {
-      if (!this.destroyed) void this.alert.present('Aviso', STANDARD_FAILURE);
+    } catch (err) {
+      this.setItems([]);
+      this.alert.failure(this.onScreen, 'Notificacao_Listar', err);
       return;
     }
-    if (this.destroyed) return;
     this.token = token;
+    const method = user ? 'Notificacao_Listar' : 'Notificacao_Listar_Token';
     const req = user
-      ? serviceCall(this.settings, 'Notificacao_Listar', { pUsuario: user.login })
-      : serviceCall(this.settings, 'Notificacao_Listar_Token', { pToken: token });
-    this.request = this.http.get<NoticeItem[] | null>(req.url, { params: req.params }).subscribe({
-      // A null answer (or one that is no list) leaves the dots, as the service gave nothing to show.
-      next: (answer) => {
-        if (Array.isArray(answer)) this.items = answer;
+      ? serviceCall(this.settings, method, { pUsuario: user.login })
+      : serviceCall(this.settings, method, { pToken: token });
+    // Not cancelled when the page is left: a late answer still fills the list.
+    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+      // A null answer (or one that is no list) has nothing to show: the empty box, no message.
+      next: (answer) => this.setItems(recordsOf<NoticeItem>(answer)),
+      error: (err: unknown) => {
+        this.setItems([]);
+        this.alert.failure(this.onScreen, method, err);
       },
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
     });
+  }
+
+  /** The search bar's term: the list is filtered once per change, not at every change detection. */
+  search(term: string | null | undefined): void {
+    this.keyword = term ?? '';
+    this.rows.reset(this.matching());
+  }
+
+  moreRows(event: Event): void {
+    moreRows(this.rows, event);
+  }
+
+  private setItems(items: NoticeItem[]): void {
+    this.items = items;
+    this.allRows = noticeRows(items);
+    this.rows.reset(this.matching());
+  }
+
+  /** The search looks into the notices' own fields, not into the date lines worked out for them. */
+  private matching(): NoticeRow[] {
+    if (!this.keyword) return this.allRows;
+    const hits = new Set(searchFilter(this.items, this.keyword));
+    return this.allRows.filter((row) => hits.has(row.item));
   }
 
   goToNotificationDetailsPage(item: NoticeItem): void {
@@ -111,7 +149,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   toggleSearchBar(): void {
     this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.keyword = '';
+    if (!this.showSearchBar) this.search('');
   }
 
   /**
@@ -150,11 +188,14 @@ export class NotificationsPage implements OnInit, OnDestroy {
     await this.settingsDialog.present();
   }
 
-  /** Copies the token (its outcome ignored), says so and shows it in a sheet without buttons. */
+  /**
+   * Copies the token and shows it in a sheet without buttons; the toast says whether it was copied
+   * once the clipboard has answered (with no token there is nothing to copy).
+   */
   async presentActionSheet(): Promise<void> {
     const token = this.token ?? '';
-    void this.clipboard.copy(token);
-    void this.toast.present('Token copiado.', 'top');
+    const copied = token ? this.clipboard.copy(token) : Promise.resolve(false);
+    void copied.then((ok) => this.toast.present(tokenCopyMessage(token, ok), 'top'));
     this.sheet = await this.actionSheetCtrl.create({
       header: 'Token',
       subHeader: token,
@@ -167,12 +208,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** A new token for this device: bind it, keep it once the binding reports, and show it at once. */
   onToken(value: string): void {
     this.token = value;
-    this.updates.add(
-      this.push
-        .update(null, value)
-        .pipe(take(1))
-        .subscribe(() => void this.store.set(STORE_TOKEN, this.token)),
-    );
+    // Kept to its end even if the page goes: the token is stored once the binding has reported.
+    this.push
+      .update(null, value)
+      .pipe(take(1))
+      .subscribe(() => void this.store.set(STORE_TOKEN, this.token));
     void this.presentActionSheet();
   }
 

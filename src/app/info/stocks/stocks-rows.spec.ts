@@ -24,6 +24,14 @@ describe('boxState', () => {
   ])('%s', (_name, items, feed, expected) => {
     expect(boxState(items, feed)).toBe(expected);
   });
+
+  it.each([
+    ['both null, nothing more to come', null, null],
+    ['the house failed', undefined, undefined],
+    ['house null, then the feed failed', null, undefined],
+  ])('%s: the spinner stops on an empty box', (_name, items, feed) => {
+    expect(boxState(items, feed, false)).toBe('blank');
+  });
 });
 
 describe('feedEntries', () => {

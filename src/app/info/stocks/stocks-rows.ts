@@ -1,3 +1,4 @@
+import { isRecord, recordsOf } from '../../core/lists';
 import { searchFilter } from '../../core/search-filter.pipe';
 
 // The two sources of the market-price page and the rules that turn them into table rows. Every field
@@ -65,11 +66,14 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The spinner while both sources are missing, the content once both are there, otherwise nothing. */
-export function boxState(items: unknown, thirdPartyItems: unknown): StocksBoxState {
+/**
+ * The spinner while both sources are missing and an answer is still to come, the content once both
+ * are there, otherwise nothing: once every request has answered or failed, nothing keeps turning.
+ */
+export function boxState(items: unknown, thirdPartyItems: unknown, waiting = true): StocksBoxState {
   const noItems = isEmpty(items);
   const noFeed = isEmpty(thirdPartyItems);
-  if (noItems && noFeed) return 'loading';
+  if (noItems && noFeed) return waiting ? 'loading' : 'blank';
   if (!noItems && !noFeed) return 'shown';
   return 'blank';
 }
@@ -80,7 +84,7 @@ export function boxState(items: unknown, thirdPartyItems: unknown): StocksBoxSta
  */
 export function feedEntries(answer: unknown): RegionalCattleQuote[] | null {
   if (answer === null || answer === undefined) return null;
-  return Array.isArray(answer) ? (answer as RegionalCattleQuote[]) : [];
+  return recordsOf<RegionalCattleQuote>(answer);
 }
 
 /** "Cidade - Estado", or the state alone when the town is empty. */
@@ -90,8 +94,7 @@ export function feedRegion(entry: RegionalCattleQuote): string {
 
 /** The feed's entries that get a row: those with a state, after the search. */
 function shownFeedEntries(feed: readonly RegionalCattleQuote[] | null | undefined, keyword: string): RegionalCattleQuote[] {
-  const list = Array.isArray(feed) ? feed : [];
-  return searchFilter(list, keyword).filter((entry) => entry && !isEmpty(entry.Estado));
+  return searchFilter(recordsOf<RegionalCattleQuote>(feed), keyword).filter((entry) => !isEmpty(entry.Estado));
 }
 
 /** The table "Sem Funrural": the house lines first, then the feed's. */
@@ -100,10 +103,8 @@ export function withoutFunruralRows(
   feed: readonly RegionalCattleQuote[] | null | undefined,
   keyword: string,
 ): WithoutFunruralRow[] {
-  const house = Array.isArray(sheet?.BoiGordo) ? sheet.BoiGordo : [];
-  const houseRows = searchFilter(house, keyword)
-    .filter((q): q is CattleQuote => typeof q === 'object' && q !== null)
-    .map((q) => ({
+  const house = recordsOf<CattleQuote>(isRecord(sheet) ? sheet['BoiGordo'] : null);
+  const houseRows = searchFilter(house, keyword).map((q) => ({
       region: isEmpty(q.estado) ? '' : asText(q.estado),
       cashAmount: q.preco,
       days30: isEmpty(q.preco_30_dias) ? '-' : asText(q.preco_30_dias),

@@ -26,10 +26,16 @@ describe('StocksPage', () => {
   let fixture: ComponentFixture<StocksPage>;
   let page: StocksPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    alert = { present: vi.fn() };
+    // As the real service: the alert while the page is on screen, a console line once it was left.
+    alert = {
+      present: vi.fn(),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
+      }),
+    };
     TestBed.configureTestingModule({
       imports: [StocksPageModule],
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AlertService, useValue: alert }],
@@ -90,7 +96,7 @@ describe('StocksPage', () => {
     answerHouse(SHEET);
     answerFeed(FEED);
     page.showSearchBar = true;
-    page.keyword = '318,01';
+    page.search('318,01');
     fixture.detectChanges();
     expect(rows()).toEqual([['SP', 'R$ 322,85', 'R$ 329,00', '-']]);
 
@@ -117,12 +123,13 @@ describe('StocksPage', () => {
     expect(el().querySelector('.with-funrural .table-head')).not.toBeNull();
   });
 
-  it('alerts the standard failure and sends no feed request when the house fails; the spinner stays', () => {
+  it('alerts the standard failure and sends no feed request when the house fails; the spinner stops', () => {
     http.expectOne((r) => r.url.endsWith('Cotacao_Listar')).flush('Erro', { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
     http.expectNone((r) => r.url.includes('/ext/prices'));
-    expect(spinner()).not.toBeNull();
+    expect(spinner()).toBeNull();
+    expect(el().querySelector('.dollar')).toBeNull();
   });
 
   it('alerts the standard failure when the feed fails; the box stays empty, without the dollar block', () => {
@@ -146,20 +153,32 @@ describe('StocksPage', () => {
     expect(alert.present).not.toHaveBeenCalled();
   });
 
-  it('keeps the spinner when the house answered null and the feed fails', () => {
+  it('house null: the spinner turns while the feed runs, and stops when the feed fails', () => {
     answerHouse(null);
     expect(spinner()).not.toBeNull();
     http.expectOne((r) => r.url.includes('/ext/prices')).flush('x', { status: 502, statusText: 'Bad Gateway' });
     fixture.detectChanges();
-    expect(spinner()).not.toBeNull();
+    expect(spinner()).toBeNull();
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
   });
 
-  it('does nothing with a late answer once the page is gone', () => {
+  it('skips elements that are no records in either list; the ones after them still show', () => {
+    answerHouse({ ...SHEET, BoiGordo: [null, 3, ...(SHEET.BoiGordo ?? [])] });
+    answerFeed([null, 'x', ...FEED]);
+    expect(rows().map((r) => r[0])).toEqual(['MS - Campo Grande', 'SP - Presidente Prudente', 'Campo Grande - MS', 'SP']);
+  });
+
+  it('left before the feed answered: nothing is cancelled, the late answer fills the page, a late failure alerts nobody', () => {
     answerHouse(SHEET);
+    page.ionViewWillLeave();
     const late = http.expectOne((r) => r.url.includes('/ext/prices'));
-    fixture.destroy();
-    expect(late.cancelled).toBe(true);
+    expect(late.cancelled).toBe(false);
+    late.flush(FEED);
+    expect(page.state).toBe('shown');
+
+    page.getItems();
+    http.expectOne((r) => r.url.endsWith('Cotacao_Listar')).flush('x', { status: 500, statusText: 'Erro' });
+    expect(alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'Cotacao_Listar', expect.anything());
     expect(alert.present).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LIST_QUERY, STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { LIST_QUERY, serviceCall } from '../../core/service-call';
+import { RowWindow, moreRows } from '../shared/row-window';
 import {
   QuoteSheet,
   RegionalCattleQuote,
@@ -31,8 +31,16 @@ export class StocksPage implements OnInit, OnDestroy {
   option: StocksOption = 'without-funrural';
   keyword = '';
   showSearchBar = false;
+  /** What the box holds; worked out when an answer arrives, not at every change detection. */
+  state: StocksBoxState = 'loading';
+  /** The rows of the two tables after the search, drawn a step at a time. */
+  readonly withoutFunrural = new RowWindow<WithoutFunruralRow>();
+  readonly withFunrural = new RowWindow<WithFunruralRow>();
 
-  private request?: Subscription;
+  /** Created to be shown; false from a leave until the next entry. */
+  private onScreen = true;
+  /** Requests still to answer: the quotes, then the feed. */
+  private pending: 'quotes' | 'feed' | null = 'quotes';
 
   constructor(
     private readonly http: HttpClient,
@@ -44,47 +52,79 @@ export class StocksPage implements OnInit, OnDestroy {
     this.getItems();
   }
 
-  ngOnDestroy(): void {
-    // A page that is gone neither fills its fields nor alerts over the next one.
-    this.request?.unsubscribe();
+  ionViewWillEnter(): void {
+    this.onScreen = true;
   }
 
-  /** The house's quotes first; the feed is asked only once they have come. Nothing is retried. */
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
+  ngOnDestroy(): void {
+    this.onScreen = false;
+  }
+
+  /**
+   * The house's quotes first; the feed is asked only once they have come. Nothing is retried, and
+   * nothing is cancelled when the page is left: a late answer still fills it.
+   */
   getItems(): void {
     const req = serviceCall(this.settings, 'Cotacao_Listar', LIST_QUERY);
-    this.request?.unsubscribe();
-    this.request = this.http.get<QuoteSheet | null>(req.url, { params: req.params }).subscribe({
+    this.pending = 'quotes';
+    this.http.get<QuoteSheet | null>(req.url, { params: req.params }).subscribe({
       next: (answer) => {
         this.items = answer;
         this.getFeed();
       },
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+      error: (err: unknown) => this.failed('Cotacao_Listar', err),
     });
   }
 
   private getFeed(): void {
     // The feed takes no key: it is not the house's service.
     const url = `${this.settings.priceFeedUrl}/json/pd_21/`;
-    this.request = this.http.get<unknown>(url, { params: { json: 'boigordo' } }).subscribe({
-      next: (answer) => (this.thirdPartyItems = feedEntries(answer)),
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+    this.pending = 'feed';
+    this.update();
+    this.http.get<unknown>(url, { params: { json: 'boigordo' } }).subscribe({
+      next: (answer) => {
+        this.pending = null;
+        this.thirdPartyItems = feedEntries(answer);
+        this.update();
+      },
+      error: (err: unknown) => this.failed('boigordo', err),
     });
   }
 
-  get state(): StocksBoxState {
-    return boxState(this.items, this.thirdPartyItems);
+  /** Nothing more will come: the box settles on what it holds instead of turning for ever. */
+  private failed(method: string, err: unknown): void {
+    this.pending = null;
+    this.update();
+    this.alert.failure(this.onScreen, method, err);
   }
 
-  get withoutFunrural(): WithoutFunruralRow[] {
-    return withoutFunruralRows(this.items, this.thirdPartyItems, this.keyword);
+  /** The search bar's term: the tables are filtered once per change, not at every change detection. */
+  search(term: string | null | undefined): void {
+    this.keyword = term ?? '';
+    this.fillTables();
   }
 
-  get withFunrural(): WithFunruralRow[] {
-    return withFunruralRows(this.thirdPartyItems, this.keyword);
+  moreRows(rows: RowWindow<unknown>, event: Event): void {
+    moreRows(rows, event);
   }
 
   toggleSearchBar(): void {
     this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.keyword = '';
+    if (!this.showSearchBar) this.search('');
+  }
+
+  private update(): void {
+    this.state = boxState(this.items, this.thirdPartyItems, this.pending !== null);
+    this.fillTables();
+  }
+
+  private fillTables(): void {
+    if (this.state !== 'shown') return;
+    this.withoutFunrural.reset(withoutFunruralRows(this.items, this.thirdPartyItems, this.keyword));
+    this.withFunrural.reset(withFunruralRows(this.thirdPartyItems, this.keyword));
   }
 }

@@ -1,6 +1,7 @@
 import { AppSettings } from '../../core/app-settings';
 import {
   capitalize,
+  firstForecastHour,
   convertSpeed,
   filterGeolocodeResponse,
   forecastRequest,
@@ -68,15 +69,37 @@ describe('weather rules', () => {
     expect(placePosition({ results: [{ geometry: {} }] })).toBeUndefined();
   });
 
-  it('rows: headed from the creation hour, cut at the limit, fewer when the answer has fewer', () => {
+  it("rows: headed from the forecast's own first hour, cut at 23h, fewer when the answer has fewer", () => {
     const entry = { temp: 21.5, humidity: 87, wind_speed: 5 };
-    const answer = { hourly: Array.from({ length: 48 }, () => entry) };
-    const at23 = hourlyRows(answer, '23', 1);
-    expect(at23).toEqual([{ hour: '23h', humidity: '87', temp: '22', wind: '18.00' }]);
-    const at0 = hourlyRows(answer, '0', 24);
-    expect(at0.map((r) => r.hour)).toEqual(Array.from({ length: 24 }, (_v, i) => `${i}h`));
-    expect(hourlyRows({ hourly: [entry, entry] }, '14', 10).map((r) => r.hour)).toEqual(['14h', '15h']);
-    expect(hourlyRows({}, '14', 10)).toEqual([]);
+    // Hours in UTC-3 (timezone_offset -10800): 02:00 UTC on the 6th is 23h local on the 5th.
+    const from = (utcHour: number, n = 48) => ({
+      timezone_offset: -10800,
+      hourly: Array.from({ length: n }, (_v, i) => ({ ...entry, dt: Date.UTC(2026, 2, 6, utcHour) / 1000 + i * 3600 })),
+    });
+    expect(hourlyRows(from(2), '14')).toEqual([{ hour: '23h', humidity: '87%', temp: '22', wind: '18.00' }]);
+    expect(hourlyRows(from(3), '14').map((r) => r.hour)).toEqual(Array.from({ length: 24 }, (_v, i) => `${i}h`));
+    expect(hourlyRows(from(17, 2), '9').map((r) => r.hour)).toEqual(['14h', '15h']);
+    // Without times of its own the forecast is taken to start at the page's hour.
+    expect(hourlyRows({ hourly: [entry, entry] }, '14').map((r) => r.hour)).toEqual(['14h', '15h']);
+    expect(hourlyRows({}, '14')).toEqual([]);
+  });
+
+  it('rows: an entry that is no record keeps its hour but draws nothing; humidity in per cent', () => {
+    const e = { temp: 20, humidity: 60, wind_speed: 0 };
+    const rows = hourlyRows({ hourly: [e, null, 'x', { ...e, humidity: null }] as never }, '10');
+    expect(rows).toEqual([
+      { hour: '10h', humidity: '60%', temp: '20', wind: '0.00' },
+      { hour: '13h', humidity: '', temp: '20', wind: '0.00' },
+    ]);
+  });
+
+  it('first hour: the forecast zone, else the device zone, else the fallback', () => {
+    const dt = Date.UTC(2026, 2, 6, 2) / 1000;
+    expect(firstForecastHour({ timezone_offset: -18000, hourly: [{ dt }] }, 9)).toBe(21);
+    expect(firstForecastHour({ timezone_offset: 0, hourly: [{ dt }] }, 9)).toBe(2);
+    expect(firstForecastHour({ hourly: [{ dt }] }, 9)).toBe(new Date(dt * 1000).getHours());
+    expect(firstForecastHour({ hourly: [{}] }, 9)).toBe(9);
+    expect(firstForecastHour({ hourly: [null] } as never, 9)).toBe(9);
   });
 
   it('requests: the city name is encoded, keys only in their own parameter, forecast query in order', () => {

@@ -1,9 +1,12 @@
 import { HttpParams } from '@angular/common/http';
 import { AppSettings } from '../../core/app-settings';
+import { isRecord } from '../../core/lists';
 import { StrictParamCodec } from '../../core/service-call';
 
 /** One hourly entry of the One Call answer; only these fields are read. */
 export interface HourlyEntry {
+  /** The hour's time, in seconds since 1970 (UTC). */
+  dt?: number | string | null;
   temp?: number | string | null;
   humidity?: number | string | null;
   wind_speed?: number | string | null;
@@ -12,6 +15,8 @@ export interface HourlyEntry {
 /** The One Call answer (hourly part only). */
 export interface ForecastAnswer {
   hourly?: HourlyEntry[] | null;
+  /** Seconds between the place's local time and UTC. */
+  timezone_offset?: number | string | null;
 }
 
 export interface AddressComponent {
@@ -113,15 +118,47 @@ export function roundTemperature(temp: number | string | null | undefined): stri
   return String(r === 0 ? 0 : r);
 }
 
-/** The rows from the page's creation hour on: at most `limit` entries, in the answer's order. */
-export function hourlyRows(answer: ForecastAnswer | null | undefined, currentHour: string, limit: number): HourlyRow[] {
-  const hourly = Array.isArray(answer?.hourly) ? answer.hourly : [];
-  return hourly.slice(0, Math.max(0, limit)).map((e, i) => ({
-    hour: `${Number(currentHour) + i}h`,
-    humidity: e?.humidity === null || e?.humidity === undefined ? '' : String(e.humidity),
-    temp: roundTemperature(e?.temp),
-    wind: convertSpeed(e?.wind_speed),
-  }));
+/**
+ * The local hour (0 to 23) of the forecast's first entry: its own time, in the forecasted place's time
+ * zone (the device's when the answer gives none). `fallback` when the first entry carries no time.
+ */
+export function firstForecastHour(answer: ForecastAnswer | null | undefined, fallback: number): number {
+  const first: unknown = Array.isArray(answer?.hourly) ? answer.hourly[0] : undefined;
+  const time = isRecord(first) ? first['dt'] : null;
+  const dt = Number(time);
+  if (time === null || time === undefined || time === '' || !Number.isFinite(dt)) return fallback;
+  const offset = Number(answer?.timezone_offset);
+  if (answer?.timezone_offset === null || answer?.timezone_offset === undefined || !Number.isFinite(offset)) {
+    return new Date(dt * 1000).getHours();
+  }
+  return new Date((dt + offset) * 1000).getUTCHours();
+}
+
+/** Relative humidity in per cent; nothing when the entry has none. */
+export function humidityText(humidity: unknown): string {
+  return humidity === null || humidity === undefined || humidity === '' ? '' : `${String(humidity)}%`;
+}
+
+/**
+ * The rest of the forecast's first day, one row an hour: the labels count on from the forecast's own
+ * first hour (so a new forecast, for another place or later in the day, brings its own), and the rows
+ * stop at 23h. An entry that is no record keeps its hour but draws no row.
+ */
+export function hourlyRows(answer: ForecastAnswer | null | undefined, currentHour: string): HourlyRow[] {
+  const hourly: unknown[] = Array.isArray(answer?.hourly) ? answer.hourly : [];
+  const first = firstForecastHour(answer, Number(currentHour) || 0);
+  const rows: HourlyRow[] = [];
+  hourly.slice(0, 24 - first).forEach((e, i) => {
+    if (!isRecord(e)) return;
+    const entry = e as HourlyEntry;
+    rows.push({
+      hour: `${first + i}h`,
+      humidity: humidityText(entry.humidity),
+      temp: roundTemperature(entry.temp),
+      wind: convertSpeed(entry.wind_speed),
+    });
+  });
+  return rows;
 }
 
 function geocodeAddress(settings: AppSettings): string {

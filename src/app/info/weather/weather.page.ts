@@ -1,10 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LoadingService } from '../../core/loading.service';
 import { PositionService } from '../../core/position.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
@@ -29,6 +27,12 @@ import {
 /** Shown when the chosen city cannot be found by the geocoding service. */
 export const CITY_NOT_FOUND = 'Não foi possível localizar a cidade escolhida.';
 
+/** Shown when the device gives no position (refused, switched off, unavailable). */
+export const POSITION_FAILURE = 'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada e permitida para o app.';
+
+/** How long the page waits for a position, a place and its forecast before it gives up. */
+export const WAIT_LIMIT_MS = 20_000;
+
 @Component({
   selector: 'app-weather',
   templateUrl: './weather.page.html',
@@ -44,17 +48,23 @@ export class WeatherPage implements OnDestroy {
   currentLocation?: string;
   wheaterData?: ForecastAnswer;
   rows: HourlyRow[] = [];
+  /**
+   * What the page is waiting for, shown inside the page; null when it waits for nothing. The wait
+   * never covers the screen, so the menu and the back button stay in reach.
+   */
+  waiting: string | null = null;
 
-  private readonly requests = new Subscription();
-  private left = false;
-  private spinnerUp = false;
+  /** Created to be shown; false from a leave until the next entry. */
+  private onScreen = true;
+  /** Numbers each load (the first, then each location change): only the latest one fills the page. */
+  private load = 0;
+  private waitTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly position: PositionService,
     private readonly http: HttpClient,
     private readonly alert: AlertService,
-    private readonly loading: LoadingService,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     const window = forecastWindow(new Date());
@@ -62,44 +72,50 @@ export class WeatherPage implements OnDestroy {
     this.currentHour = window.currentHour;
     this.limit = window.limit;
     // The page works once, when it is created, always from the device's position.
-    this.start();
+    void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
   }
 
   ngOnDestroy(): void {
-    this.left = true;
-    this.requests.unsubscribe();
-    if (this.spinnerUp) this.closeSpinner();
+    this.onScreen = false;
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
   }
 
   async updateWeatherLocation(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: UpdateWeatherLocationModal });
     await modal.present();
     const { data } = await modal.onDidDismiss<WeatherLocation>();
-    if (this.left || !data || typeof data.city !== 'string' || data.city === '') return;
+    if (!data || typeof data.city !== 'string' || data.city === '') return;
     this.refreshWeatherData(data.city);
   }
 
   /** Geocodes the city's name (its state is not sent) and loads its forecast. */
   refreshWeatherData(city: string): void {
-    this.openSpinner('Atualizando localização...');
+    const load = this.begin('Atualizando localização...');
     const req = forwardGeocodeRequest(this.settings, city);
-    this.requests.add(
-      this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
-        next: (answer) => {
-          const where = placePosition(answer);
-          if (!where) {
-            // Nothing found (or the key refused): keep the place and rows shown so far.
-            this.fail(CITY_NOT_FOUND);
-            return;
-          }
-          this.lat = where.lat;
-          this.lng = where.lng;
-          this.currentLocation = placeName(answer) ?? '';
-          this.loadForecast(where.lat, where.lng);
-        },
-        error: () => this.fail(STANDARD_FAILURE),
-      }),
-    );
+    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        if (load !== this.load) return;
+        const where = placePosition(answer);
+        if (!where) {
+          // Nothing found (or the key refused): keep the place and rows shown so far.
+          this.fail(load, 'geocode', null, CITY_NOT_FOUND);
+          return;
+        }
+        this.lat = where.lat;
+        this.lng = where.lng;
+        this.currentLocation = placeName(answer) ?? '';
+        this.loadForecast(load, where.lat, where.lng);
+      },
+      error: (err: unknown) => this.fail(load, 'geocode', err),
+    });
   }
 
   filterGeolocodeResponse(components: AddressComponent[] | null | undefined, type: string, field: keyof AddressComponent): string {
@@ -115,54 +131,61 @@ export class WeatherPage implements OnDestroy {
   }
 
   private async start(): Promise<void> {
-    this.openSpinner('Obtendo localização...');
+    const load = this.begin('Obtendo localização...');
     const pos = await this.position.current();
-    if (this.left) return;
+    if (load !== this.load) return;
     if (!pos.ok) {
-      this.fail(pos.message);
+      // The plugin's own text (often English) is for the console; the user reads ours.
+      console.log('Geolocation falhou:', pos.message);
+      this.fail(load, 'Geolocation', null, POSITION_FAILURE);
       return;
     }
     this.lat = pos.latitude;
     this.lng = pos.longitude;
     const req = reverseGeocodeRequest(this.settings, pos.latitude, pos.longitude);
-    this.requests.add(
-      this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
-        next: (answer) => {
-          // No result names no place, but the device's own position still has its forecast.
-          this.currentLocation = placeName(answer) ?? '';
-          this.loadForecast(pos.latitude, pos.longitude);
-        },
-        error: () => this.fail(STANDARD_FAILURE),
-      }),
-    );
+    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        if (load !== this.load) return;
+        // No result names no place, but the device's own position still has its forecast.
+        this.currentLocation = placeName(answer) ?? '';
+        this.loadForecast(load, pos.latitude, pos.longitude);
+      },
+      error: (err: unknown) => this.fail(load, 'geocode', err),
+    });
   }
 
-  private loadForecast(lat: number, lng: number): void {
+  private loadForecast(load: number, lat: number, lng: number): void {
     const req = forecastRequest(this.settings, lat, lng);
-    this.requests.add(
-      this.http.get<ForecastAnswer>(req.url, { params: req.params }).subscribe({
-        next: (answer) => {
-          this.closeSpinner();
-          this.wheaterData = answer;
-          this.rows = hourlyRows(answer, this.currentHour, this.limit);
-        },
-        error: () => this.fail(STANDARD_FAILURE),
-      }),
-    );
+    this.http.get<ForecastAnswer>(req.url, { params: req.params }).subscribe({
+      next: (answer) => {
+        if (load !== this.load) return;
+        this.end();
+        this.wheaterData = answer;
+        this.rows = hourlyRows(answer, this.currentHour);
+      },
+      error: (err: unknown) => this.fail(load, 'onecall', err),
+    });
   }
 
-  private openSpinner(message: string): void {
-    this.spinnerUp = true;
-    void this.loading.present(message);
+  /** A new load: it shows its wait, and ends with the standard failure once the wait is too long. */
+  private begin(message: string): number {
+    const load = ++this.load;
+    this.waiting = message;
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = setTimeout(() => this.fail(load, 'espera', 'tempo esgotado'), WAIT_LIMIT_MS);
+    return load;
   }
 
-  private closeSpinner(): void {
-    this.spinnerUp = false;
-    void this.loading.dismiss();
+  private end(): void {
+    this.waiting = null;
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
   }
 
-  private fail(message: string): void {
-    this.closeSpinner();
-    if (!this.left) void this.alert.present('Aviso', message);
+  /** Ends the load `load` with a message, unless a newer load took its place or it has ended already. */
+  private fail(load: number, method: string, err: unknown, message = STANDARD_FAILURE): void {
+    if (load !== this.load || this.waiting === null) return;
+    this.end();
+    this.alert.failure(this.onScreen, method, err, message);
   }
 }

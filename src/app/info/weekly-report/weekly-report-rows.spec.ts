@@ -1,4 +1,4 @@
-import { CattleIndicatorRow, CattleIndicatorSheet, BULL_SERIES, HEIFER_SERIES, displayStateAbbreviation, filterItems, indicatorAddress, indicatorLines, utcDay } from './weekly-report-rows';
+import { CattleIndicatorRow, CattleIndicatorSheet, BULL_SERIES, HEIFER_SERIES, displayStateAbbreviation, filterItems, indicatorAddress, indicatorLines, localDay } from './weekly-report-rows';
 
 const row = (cod: string | undefined, dados: CattleIndicatorRow['dados'] = { cod, mini: '1', maxi: '2', ult: '3', var: '0,5' }): CattleIndicatorRow => ({ cod, dados });
 
@@ -98,9 +98,16 @@ describe('indicatorLines', () => {
   });
 });
 
-describe('utcDay', () => {
-  it('is the calendar date of the UTC time, not the local one', () => {
-    // 22:30 in Brasília (UTC-3) on 14 March is already 15 March in UTC.
-    expect(utcDay(new Date('2026-03-14T22:30:00-03:00').toISOString())).toBe('2026-03-15');
+describe('localDay', () => {
+  // São Paulo is 180 minutes behind UTC: from 21:00 there the UTC date is already the next day.
+  it.each([
+    ['2026-03-14T22:30:00-03:00', 180, '2026-03-14'],
+    ['2026-03-14T21:00:00-03:00', 180, '2026-03-14'],
+    ['2026-03-14T20:59:00-03:00', 180, '2026-03-14'],
+    ['2026-03-15T00:10:00-03:00', 180, '2026-03-15'],
+    ['2026-03-14T23:30:00Z', 0, '2026-03-14'],
+    ['2026-03-14T23:30:00Z', -60, '2026-03-15'],
+  ])('%s at offset %i → %s', (at, offset, day) => {
+    expect(localDay(new Date(at), offset)).toBe(day);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppSettings } from '../../core/app-settings';
+import { isRecord, recordsOf } from '../../core/lists';
 import { searchFilter } from '../../core/search-filter.pipe';
 
 // The cattle-indicator sheet, relayed unchanged by the web service, and the rules of its two tables.
@@ -55,9 +56,8 @@ export function indicatorAddress(settings: Pick<AppSettings, 'cattleIndicatorUrl
 }
 
 /** The rows whose `cod` contains `text` (case-sensitive), in their order. */
-export function filterItems(rows: readonly CattleIndicatorRow[] | null | undefined, text: string): CattleIndicatorRow[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.filter((row) => typeof row?.cod === 'string' && row.cod.includes(text));
+export function filterItems(rows: unknown, text: string): CattleIndicatorRow[] {
+  return recordsOf<CattleIndicatorRow>(rows).filter((row) => typeof row.cod === 'string' && row.cod.includes(text));
 }
 
 /** The third "_" piece of a series code; empty when there is none. */
@@ -70,7 +70,7 @@ const shown = (value: IndicatorFigure): string => (value === null || value === u
 
 /** A table's lines: the series of `series`, then the search term over every field of the rows. */
 export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, series: string, keyword: string): IndicatorLine[] {
-  return searchFilter(filterItems(sheet?.ativos, series), keyword).map((row) => {
+  return searchFilter(filterItems(isRecord(sheet) ? (sheet['ativos'] as CattleIndicatorRow[]) : null, series), keyword).map((row) => {
     const dados = typeof row.dados === 'object' && row.dados !== null ? row.dados : {};
     return {
       state: displayStateAbbreviation(dados.cod),
@@ -82,7 +82,11 @@ export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, s
   });
 }
 
-/** The "YYYY-MM-DD" part of an ISO-8601 UTC time: the UTC calendar date. */
-export function utcDay(isoTime: string): string {
-  return isoTime.slice(0, 10);
+/**
+ * The device's calendar day of `now` as "YYYY-MM-DD". In the evening in Brazil the UTC date is
+ * already the next day; the bulletin is dated by the day the user is living.
+ */
+export function localDay(now: Date, offsetMinutes = now.getTimezoneOffset()): string {
+  const local = new Date(now.getTime() - offsetMinutes * 60_000);
+  return local.toISOString().slice(0, 10);
 }

@@ -25,7 +25,7 @@ describe('WeeklyReportPage', () => {
   let fixture: ComponentFixture<WeeklyReportPage>;
   let page: WeeklyReportPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
 
   function create(): void {
     fixture = TestBed.createComponent(WeeklyReportPage);
@@ -34,7 +34,13 @@ describe('WeeklyReportPage', () => {
   }
 
   beforeEach(() => {
-    alert = { present: vi.fn() };
+    // As the real service: the alert while the page is on screen, a console line once it was left.
+    alert = {
+      present: vi.fn(),
+      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
+        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
+      }),
+    };
     TestBed.configureTestingModule({
       imports: [WeeklyReportPageModule],
       providers: [
@@ -76,10 +82,12 @@ describe('WeeklyReportPage', () => {
 
   it('shows the spinners until the answer, then the two tables with their captions and headings', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    // 22:30 in Brasília is already the next day in UTC: the caption shows the UTC date.
+    // 22:30 in Brasília is already the next day in UTC: the caption shows the device's own date.
     vi.setSystemTime(new Date('2026-03-14T22:30:00-03:00'));
     create();
     expect(page.today).toBe('2026-03-15T01:30:00.000Z');
+    const local = new Date('2026-03-14T22:30:00-03:00');
+    const day = `${String(local.getDate()).padStart(2, '0')}/${String(local.getMonth() + 1).padStart(2, '0')}/${local.getFullYear()}`;
     expect(spinners()).toBe(2);
     relay().flush(SHEET);
     fixture.detectChanges();
@@ -87,8 +95,8 @@ describe('WeeklyReportPage', () => {
     expect(spinners()).toBe(0);
     expect(el().querySelector('.bulls .band')?.textContent).toBe('Boi Gordo');
     expect(el().querySelector('.heifers .band')?.textContent).toBe('Fêmeas');
-    expect(el().querySelector('.bulls .caption')?.textContent).toBe('Boletim Diário do Boi Gordo - 15/03/2026');
-    expect(el().querySelector('.heifers .caption')?.textContent).toBe('Boletim Diário da Novilha - 15/03/2026');
+    expect(el().querySelector('.bulls .caption')?.textContent).toBe('Boletim Diário do Boi Gordo - ' + day);
+    expect(el().querySelector('.heifers .caption')?.textContent).toBe('Boletim Diário da Novilha - ' + day);
     const heads = (box: string) => [...el().querySelectorAll(`.${box} .table-head ion-col`)].map((c) => c.textContent?.trim());
     expect(heads('bulls')).toEqual(['', 'Mínima', 'Máxima', 'Indicador do Boi DATAGRO', 'Variação Diária']);
     expect(heads('heifers')).toEqual(['', 'Mínima', 'Máxima', 'Indicador da Novilha DATAGRO', 'Variação Diária']);
@@ -100,7 +108,7 @@ describe('WeeklyReportPage', () => {
     create();
     relay().flush(SHEET);
     page.toggleSearchBar();
-    page.keyword = 'ms';
+    page.search('ms');
     fixture.detectChanges();
     expect(table('bulls')).toEqual([]);
     expect(table('heifers').map((r) => r[0])).toEqual(['MS']);
@@ -114,25 +122,33 @@ describe('WeeklyReportPage', () => {
   it.each([
     ['an HTTP error', (r: ReturnType<typeof relay>) => r.flush('Erro', { status: 500, statusText: 'Server Error' })],
     ['no answer', (r: ReturnType<typeof relay>) => r.error(new ProgressEvent('error'))],
-  ])('alerts only the standard failure on %s, never the address or password; the spinners stay', (_name, fail) => {
+  ])('alerts only the standard failure on %s, never the address or password; the spinners stop', (_name, fail) => {
     const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     create();
     fail(relay());
     fixture.detectChanges();
     expect(alert.present).toHaveBeenCalledExactlyOnceWith('Aviso', STANDARD_FAILURE);
-    expect(spinners()).toBe(2);
+    expect(spinners()).toBe(0);
+    expect(table('bulls')).toEqual([]);
     for (const spy of consoleSpies) {
       for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toMatch(/senha|ss#wo|ss%23wo|URLV2/);
       spy.mockRestore();
     }
   });
 
-  it('keeps the spinners on a null answer, without an alert; shows headings only for an answer without ativos', () => {
+  it('a null answer, or one without ativos: headings only, no spinner, no alert; records only among the rows', () => {
     create();
     relay().flush(null);
     fixture.detectChanges();
-    expect(spinners()).toBe(2);
+    expect(spinners()).toBe(0);
+    expect(el().querySelectorAll('.table-head')).toHaveLength(2);
     expect(alert.present).not.toHaveBeenCalled();
+
+    fixture.destroy();
+    create();
+    relay().flush({ ativos: [null, 5, ...SHEET.ativos!] });
+    fixture.detectChanges();
+    expect(table('bulls').map((r) => r[0])).toEqual(['SP']);
 
     fixture.destroy();
     create();
@@ -144,11 +160,17 @@ describe('WeeklyReportPage', () => {
     expect(table('heifers')).toEqual([]);
   });
 
-  it('does nothing with a late answer once the page is gone', () => {
+  it('left before the answer: the late answer fills the tables, a late failure alerts nobody', () => {
     create();
     const req = relay();
+    page.ionViewWillLeave();
     fixture.destroy();
-    expect(req.cancelled).toBe(true);
+    expect(req.cancelled).toBe(false);
+    req.flush(SHEET);
+    expect(page.bulls).toHaveLength(1);
+    page.getItems();
+    relay().flush('x', { status: 500, statusText: 'Erro' });
+    expect(alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'URLV2', expect.anything());
     expect(alert.present).not.toHaveBeenCalled();
   });
 });

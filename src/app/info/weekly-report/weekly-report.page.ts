@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { serviceCall } from '../../core/service-call';
 import {
   BULL_SERIES,
   CattleIndicatorRow,
@@ -14,7 +13,7 @@ import {
   filterItems,
   indicatorAddress,
   indicatorLines,
-  utcDay,
+  localDay,
 } from './weekly-report-rows';
 
 @Component({
@@ -26,26 +25,45 @@ import {
 export class WeeklyReportPage implements OnInit, OnDestroy {
   /** The relayed indicator sheet. */
   items?: CattleIndicatorSheet | null;
+  /** The request has answered or failed: the spinners give way to the tables, rows or none. */
+  settled = false;
   keyword = '';
   showSearchBar = false;
-  /** The page's creation time in UTC; the tables' date is its calendar day. */
-  readonly today = new Date().toISOString();
-  readonly todayDay = utcDay(this.today);
+  /** The page's creation time in UTC. */
+  readonly today: string;
+  /** The tables' date: the device's own calendar day at the page's creation, not the UTC one. */
+  readonly todayDay: string;
+  /** The tables' lines, worked out per answer and per search term, not at every change detection. */
+  bulls: IndicatorLine[] = [];
+  heifers: IndicatorLine[] = [];
 
-  private request?: Subscription;
+  /** Created to be shown; false from a leave until the next entry. */
+  private onScreen = true;
 
   constructor(
     private readonly http: HttpClient,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
     private readonly alert: AlertService,
-  ) {}
+  ) {
+    const now = new Date();
+    this.today = now.toISOString();
+    this.todayDay = localDay(now);
+  }
 
   ngOnInit(): void {
     this.getItems();
   }
 
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.onScreen = false;
   }
 
   /**
@@ -54,12 +72,21 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
    */
   getItems(): void {
     const req = serviceCall(this.settings, 'URLV2', { pURL: indicatorAddress(this.settings) });
-    this.request?.unsubscribe();
-    this.request = this.http.get<CattleIndicatorSheet | null>(req.url, { params: req.params }).subscribe({
-      // A null answer keeps both spinners.
-      next: (answer) => (this.items = answer),
-      error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
+    // Not cancelled when the page is left: a late answer still fills the tables.
+    this.http.get<CattleIndicatorSheet | null>(req.url, { params: req.params }).subscribe({
+      // A null answer has no rows: the tables show their headings alone.
+      next: (answer) => this.settle(answer),
+      error: (err: unknown) => {
+        this.settle(null);
+        this.alert.failure(this.onScreen, 'URLV2', err);
+      },
     });
+  }
+
+  /** The search bar's term: both tables are filtered once per change. */
+  search(term: string | null | undefined): void {
+    this.keyword = term ?? '';
+    this.fillTables();
   }
 
   filterItems(rows: CattleIndicatorRow[] | null | undefined, text: string): CattleIndicatorRow[] {
@@ -70,16 +97,19 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
     return displayStateAbbreviation(code);
   }
 
-  get bulls(): IndicatorLine[] {
-    return indicatorLines(this.items, BULL_SERIES, this.keyword);
-  }
-
-  get heifers(): IndicatorLine[] {
-    return indicatorLines(this.items, HEIFER_SERIES, this.keyword);
-  }
-
   toggleSearchBar(): void {
     this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.keyword = '';
+    if (!this.showSearchBar) this.search('');
+  }
+
+  private settle(answer: CattleIndicatorSheet | null): void {
+    this.items = answer;
+    this.settled = true;
+    this.fillTables();
+  }
+
+  private fillTables(): void {
+    this.bulls = indicatorLines(this.items, BULL_SERIES, this.keyword);
+    this.heifers = indicatorLines(this.items, HEIFER_SERIES, this.keyword);
   }
 }
