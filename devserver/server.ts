@@ -29,7 +29,8 @@ function resetAll(): void {
   for (const area of Object.values(areas)) area.reset();
 }
 
-const TYPES: Record<string, string> = {
+/** Content types of the files the stand-in serves from a build. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -99,7 +100,7 @@ function serveStatic(res: ServerResponse, root: string, path: string): boolean {
     if (extname(path)) return false;
     file = join(root, 'index.html');
   }
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
   return true;
 }
