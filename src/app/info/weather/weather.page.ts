@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { PositionService } from '../../core/position.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
+import { InfoApiService } from '../info-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
 import { WeatherLocation } from '../weather-location/states';
 import {
@@ -15,13 +14,10 @@ import {
   capitalize,
   convertSpeed,
   filterGeolocodeResponse,
-  forecastRequest,
   forecastWindow,
-  forwardGeocodeRequest,
   hourlyRows,
   placeName,
   placePosition,
-  reverseGeocodeRequest,
 } from './weather-rules';
 
 /** Shown when the chosen city cannot be found by the geocoding service. */
@@ -63,9 +59,8 @@ export class WeatherPage implements OnDestroy {
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly position: PositionService,
-    private readonly http: HttpClient,
+    private readonly api: InfoApiService,
     private readonly alert: AlertService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
@@ -99,8 +94,7 @@ export class WeatherPage implements OnDestroy {
   /** Geocodes the city's name (its state is not sent) and loads its forecast. */
   refreshWeatherData(city: string): void {
     const load = this.begin('Atualizando localização...');
-    const req = forwardGeocodeRequest(this.settings, city);
-    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.positionOf(city).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         const where = placePosition(answer);
@@ -142,8 +136,7 @@ export class WeatherPage implements OnDestroy {
     }
     this.lat = pos.latitude;
     this.lng = pos.longitude;
-    const req = reverseGeocodeRequest(this.settings, pos.latitude, pos.longitude);
-    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.placeOf(pos.latitude, pos.longitude).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         // No result names no place, but the device's own position still has its forecast.
@@ -155,8 +148,7 @@ export class WeatherPage implements OnDestroy {
   }
 
   private loadForecast(load: number, lat: number, lng: number): void {
-    const req = forecastRequest(this.settings, lat, lng);
-    this.http.get<ForecastAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.forecast(lat, lng).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         this.end();
