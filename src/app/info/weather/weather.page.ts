@@ -2,6 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
 import { PositionService } from '../../core/position.service';
+import { ShownPage } from '../../core/shown-page';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { InfoApiService } from '../info-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
@@ -35,7 +36,7 @@ export const WAIT_LIMIT_MS = 20_000;
   styleUrls: ['./weather.page.scss'],
   standalone: false,
 })
-export class WeatherPage implements OnDestroy {
+export class WeatherPage extends ShownPage implements OnDestroy {
   readonly currentDatetime: string;
   readonly currentHour: string;
   readonly limit: number;
@@ -50,8 +51,6 @@ export class WeatherPage implements OnDestroy {
    */
   waiting: string | null = null;
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
   /** Numbers each load (the first, then each location change): only the latest one fills the page. */
   private load = 0;
   private waitTimer?: ReturnType<typeof setTimeout>;
@@ -62,6 +61,7 @@ export class WeatherPage implements OnDestroy {
     private readonly api: InfoApiService,
     private readonly alert: AlertService,
   ) {
+    super();
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
@@ -70,16 +70,8 @@ export class WeatherPage implements OnDestroy {
     void this.start();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
   }
 
