@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -6,12 +6,14 @@ import { FormBuilder } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS } from '../../core/app-settings';
 import { AuthService } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
+import { AccountApiService } from '../account-api.service';
 import { AccountPage, CHART_WAIT_MS, DELETE_FAILURE } from './account.page';
 import { PurchaseHistory } from './history';
 import { ChartDrawer, ChartFactory } from './limit-charts';
@@ -58,7 +60,7 @@ function setUp(user: UserRecord | null = USER) {
     return { destroy: () => void (chart.destroyed = true) };
   };
   let dialogButtons: Array<{ text: string; handler?: () => void }> = [];
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }] });
   const events = new EventsService();
   events.loggedOut$.subscribe(() => calls.push('loggedOut'));
   const auth = {
@@ -72,7 +74,7 @@ function setUp(user: UserRecord | null = USER) {
     new FormBuilder(),
     new ElementRef(host),
     { detectChanges: () => render() } as unknown as ChangeDetectorRef,
-    TestBed.inject(HttpClient),
+    TestBed.inject(AccountApiService),
     {
       create: vi.fn(async (opts: { buttons: typeof dialogButtons }) => {
         dialogButtons = opts.buttons;
@@ -89,7 +91,6 @@ function setUp(user: UserRecord | null = USER) {
     auth as unknown as AuthService,
     events,
     { factory: async () => factory } as ChartDrawer,
-    settings,
   );
   /** What the template shows of the segment: the history view has its two canvases. */
   function render(): void {

@@ -1,19 +1,18 @@
-import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STANDARD_FAILURE, ServiceResult, isSuccess, serviceCall } from '../../core/service-call';
+import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, fieldById, markFields } from '../../core/form-marking';
+import { AccountApiService } from '../account-api.service';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { accountUpdateJson } from './account-update';
 import { HistoryEntry, HistoryType, PurchaseHistory, entriesOfType, limitSlices } from './history';
@@ -61,7 +60,7 @@ export class AccountPage implements OnInit, OnDestroy {
     fb: FormBuilder,
     private readonly el: ElementRef<HTMLElement>,
     private readonly cd: ChangeDetectorRef,
-    private readonly http: HttpClient,
+    private readonly api: AccountApiService,
     private readonly alertCtrl: AlertController,
     private readonly nav: NavController,
     private readonly alert: AlertService,
@@ -70,7 +69,6 @@ export class AccountPage implements OnInit, OnDestroy {
     private readonly auth: AuthService,
     private readonly events: EventsService,
     private readonly charts: ChartDrawer,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     this.accountForm = fb.nonNullable.group({
       name: ['', Validators.required],
@@ -142,9 +140,8 @@ export class AccountPage implements OnInit, OnDestroy {
       return;
     }
     void this.loading.present('Enviando...');
-    const req = serviceCall(this.settings, 'Usuario_Alterar', { dados: accountUpdateJson(form, this.user?.senha) });
     this.subscriptions.add(
-      this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+      this.api.updateAccount(accountUpdateJson(form, this.user?.senha)).subscribe({
         next: (answer) => {
           void this.loading.dismiss();
           if (!isSuccess(answer)) {
@@ -182,10 +179,9 @@ export class AccountPage implements OnInit, OnDestroy {
   private confirmDeletion(): void {
     const user = this.user;
     if (!user) return;
-    const req = serviceCall(this.settings, 'Usuario_Bloquear', { pLogin: user.login });
     // Not tied to the page's life: once the house has deleted the account, the app must sign out
     // even if the user has left the page meanwhile.
-    this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+    this.api.deleteAccount(user.login).subscribe({
       next: (answer) => {
         if (!isSuccess(answer)) {
           if (!this.destroyed) void this.toast.present(String(answer?.retorno ?? ''));
@@ -203,9 +199,8 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   private requestHistory(login: string): void {
-    const req = serviceCall(this.settings, 'Usuario_Historico_Listar', { pUsuario: login });
     this.subscriptions.add(
-      this.http.get<PurchaseHistory>(req.url, { params: req.params }).subscribe({
+      this.api.purchaseHistory(login).subscribe({
         next: (answer) => {
           this.items = answer ?? {};
           this.eventList = entriesOfType(this.items, this.historyType);

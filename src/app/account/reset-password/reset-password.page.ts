@@ -1,13 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Inject, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE, ServiceResult, isSuccess, serviceCall } from '../../core/service-call';
+import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { EmailValidator } from '../../core/validators';
+import { AccountApiService } from '../account-api.service';
 import { INVALID_BORDER, INVALID_FIELDS, fieldById } from '../../core/form-marking';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
@@ -25,11 +24,10 @@ export class ResetPasswordPage implements OnDestroy {
   constructor(
     fb: FormBuilder,
     private readonly el: ElementRef<HTMLElement>,
-    private readonly http: HttpClient,
+    private readonly api: AccountApiService,
     private readonly alert: AlertService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     this.resetPasswordForm = fb.nonNullable.group({
       email: ['', [Validators.required, EmailValidator.validEmail]],
@@ -48,9 +46,8 @@ export class ResetPasswordPage implements OnDestroy {
       return;
     }
     void this.loading.present('Enviando...');
-    const req = serviceCall(this.settings, 'Usuario_EsqueceuSenha', { pEmail: this.resetPasswordForm.controls.email.value });
     this.request?.unsubscribe();
-    this.request = this.http.get<ServiceResult>(req.url, { params: req.params }).subscribe({
+    this.request = this.api.resetPassword(this.resetPasswordForm.controls.email.value).subscribe({
       next: (answer) => {
         void this.loading.dismiss();
         if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);

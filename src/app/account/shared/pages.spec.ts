@@ -6,11 +6,13 @@ import { FormBuilder } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
+import { APP_SETTINGS } from '../../core/app-settings';
 import { AuthService } from '../../core/auth.service';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SignInCompletion, SignInService } from '../../core/sign-in.service';
 import { ToastService } from '../../core/toast.service';
+import { AccountApiService } from '../account-api.service';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
@@ -20,7 +22,7 @@ import { ResetPasswordPage } from '../reset-password/reset-password.page';
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };
 
 function kit(ids: string[]) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }] });
   const calls: string[] = [];
   const completions: SignInCompletion[] = [];
   // A page lower in the navigation stack, still in the document, with the same ids.
@@ -40,6 +42,7 @@ function kit(ids: string[]) {
     host,
     below,
     http,
+    api: TestBed.inject(AccountApiService),
     backend: TestBed.inject(HttpTestingController),
     el: new ElementRef(host),
     menu: { enable: vi.fn(async () => true) } as unknown as MenuController,
@@ -199,7 +202,7 @@ describe('RegisterPage', () => {
 describe('ResetPasswordPage', () => {
   function reset() {
     const k = kit(['email']);
-    const page = new ResetPasswordPage(new FormBuilder(), k.el, k.http, k.alert, k.loading, k.toast, settings);
+    const page = new ResetPasswordPage(new FormBuilder(), k.el, k.api, k.alert, k.loading, k.toast);
     return { ...k, page };
   }
 

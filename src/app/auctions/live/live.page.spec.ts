@@ -1,13 +1,12 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ElementRef } from '@angular/core';
+import { ElementRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed, discardPeriodicTasks, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
@@ -17,7 +16,11 @@ import { STANDARD_FAILURE } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
 import { SystemBrowserService } from '../../core/system-browser.service';
 import { ToastService } from '../../core/toast.service';
+import { LiveEventPicker } from './live-event-picker';
 import { LivePlayer, LivePlayerFactory } from './live-player';
+import { LivePlayerModes } from './live-player-modes';
+import { LiveSession } from './live-session';
+import { LiveSignIn } from './live-sign-in';
 import { LivePage } from './live.page';
 
 const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
@@ -40,6 +43,12 @@ type Answers = Record<string, (params: Record<string, string>) => Answer>;
 
 interface Harness {
   page: LivePage;
+  /** Destroys the page and the units it provides, as the router outlet does. */
+  destroy(): void;
+  /** The page's own element: the inline sign-in marks its fields inside it. */
+  root: HTMLElement;
+  auth: { getUserInfo: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
+  signIn: { completeSignIn: ReturnType<typeof vi.fn> };
   http: HttpTestingController;
   events: EventsService;
   query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
@@ -96,31 +105,43 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
   const players = { create: vi.fn() };
   const auth = { getUserInfo: vi.fn(async () => user.value), login: vi.fn() };
 
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   const events = new EventsService();
-  const page = new LivePage(
-    TestBed.inject(HttpClient),
-    { queryParamMap: query } as unknown as ActivatedRoute,
-    nav as unknown as NavController,
-    { create: modalCreate } as unknown as ModalController,
-    alertCtrl as unknown as AlertController,
-    alert as unknown as AlertService,
-    toast as unknown as ToastService,
-    { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) } as unknown as LoadingService,
-    auth as unknown as AuthService,
-    events,
-    { completeSignIn: vi.fn(async () => true) } as unknown as SignInService,
-    { open: vi.fn(async () => true) } as unknown as SystemBrowserService,
-    players as unknown as LivePlayerFactory,
-    pip as unknown as PipService,
-    new ElementRef(document.createElement('div')),
-    SETTINGS,
-    new FormBuilder(),
-  );
+  const signIn = { completeSignIn: vi.fn(async () => true) };
+  const root = document.createElement('div');
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: SETTINGS },
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: { create: modalCreate } },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: AlertService, useValue: alert },
+      { provide: ToastService, useValue: toast },
+      { provide: LoadingService, useValue: { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) } },
+      { provide: AuthService, useValue: auth },
+      { provide: EventsService, useValue: events },
+      { provide: SignInService, useValue: signIn },
+      { provide: SystemBrowserService, useValue: { open: vi.fn(async () => true) } },
+      { provide: LivePlayerFactory, useValue: players },
+      { provide: PipService, useValue: pip },
+    ],
+  });
+  // The page's own providers, in an injector of their own that dies with the page.
+  const pageInjector = Injector.create({
+    providers: [LiveSession, LiveEventPicker, LivePlayerModes, LiveSignIn, { provide: ElementRef, useValue: new ElementRef(root) }],
+    parent: TestBed.inject(EnvironmentInjector),
+  }) as Injector & { destroy(): void };
+  const page = runInInjectionContext(pageInjector, () => new LivePage());
   const http = TestBed.inject(HttpTestingController);
   const held: TestRequest[] = [];
   return {
     page,
+    destroy: () => pageInjector.destroy(),
+    root,
+    auth,
+    signIn,
     http,
     events,
     query,
@@ -251,7 +272,7 @@ describe('LivePage poll', () => {
       fakeAsync(() => {
         const h = setup({ user: s.user, query: s.query });
         expect(trace(h, s.answers, 2)).toEqual(s.expected);
-        h.page.ngOnDestroy();
+        h.destroy();
         flush();
       }),
     );
@@ -275,7 +296,7 @@ describe('LivePage poll', () => {
       h.dismissModal(EVENT(302));
       expect(h.drain(live)).toEqual(['Leilao_Atual:302', 'AoVivo_Usuario_Entrada:302', 'Lance_Atual:302']);
       expect(h.page.iframeUrl).toBe('http://tv.test/302');
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -289,7 +310,7 @@ describe('LivePage poll', () => {
       flushMicrotasks();
       h.dismissModal(undefined);
       expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
       TestBed.resetTestingModule();
 
@@ -298,7 +319,7 @@ describe('LivePage poll', () => {
       w.dismissModal(undefined);
       tick(5000);
       expect(w.drain(live)).toEqual([]);
-      w.page.ngOnDestroy();
+      w.destroy();
       flush();
     }),
   );
@@ -318,7 +339,7 @@ describe('LivePage poll', () => {
       expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
       h.page.ionViewWillLeave();
       expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:41']);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -332,13 +353,13 @@ describe('LivePage poll', () => {
         expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
         expect(h.page.auction).toBeNull();
         expect(h.page.view.warning).toBe(true);
-        h.page.ngOnDestroy();
+        h.destroy();
         TestBed.resetTestingModule();
       }
       const h = setup({ query: q301 });
       trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
       expect(h.page.bid).toBeNull();
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -352,7 +373,7 @@ describe('LivePage poll', () => {
       expect(lines).toContain('Lance_Atual falhou: 503');
       expect(lines.some((l: string) => l.includes('/ws/') || l.includes('key') || l.includes('joao'))).toBe(false);
       expect(h.alert.present).not.toHaveBeenCalled();
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -384,7 +405,7 @@ describe('LivePage poll', () => {
       expect(exit.map(label)).toEqual(['AoVivo_Usuario_Saida:42']);
       expect(exit[0].request.params.get('pLogin')).toBe('joao.silva');
       expect(exit[0].request.params.get('pEvento')).toBe('301');
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -422,7 +443,7 @@ describe('LivePage lifecycle', () => {
       expect(subjects.loggedOutObservable.observers.length).toBe(1);
       // each visit opened its own presence and closed it on leave
       expect(exits).toEqual(['AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41']);
-      h.page.ngOnDestroy();
+      h.destroy();
       for (const c of clear.mock.calls) live0.delete(c[0]);
       expect(live0.size).toBe(0);
       expect(subjects.loggedInObservable.observers.length).toBe(0);
@@ -455,7 +476,7 @@ describe('LivePage lifecycle', () => {
       // Other parameters are another event.
       h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
       expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
-      h.page.ngOnDestroy();
+      h.destroy();
       TestBed.resetTestingModule();
 
       // A page still without an event (modal closed without a choice) chooses again on return.
@@ -471,7 +492,7 @@ describe('LivePage lifecycle', () => {
       g.page.ionViewWillEnter();
       g.drain(several);
       expect(g.modalCreate).toHaveBeenCalledTimes(2);
-      g.page.ngOnDestroy();
+      g.destroy();
       flush();
     }),
   );
@@ -490,7 +511,7 @@ describe('LivePage lifecycle', () => {
       h.page.ionViewWillEnter();
       h.drain(live);
       expect(h.alert.present).toHaveBeenCalledTimes(1);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -505,7 +526,7 @@ describe('LivePage lifecycle', () => {
       expect(h.page.myTimer).toBeNull();
       tick(20000);
       expect(h.drain(live)).toEqual([]);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -527,7 +548,7 @@ describe('LivePage lifecycle', () => {
       expect(h.modalCreate).not.toHaveBeenCalled();
       tick(10000);
       expect(h.drain(live)).toEqual([]);
-      h.page.ngOnDestroy();
+      h.destroy();
       TestBed.resetTestingModule();
       // a failed list at the event choice alerts only while the page is shown
       const g = setup();
@@ -535,7 +556,7 @@ describe('LivePage lifecycle', () => {
       g.page.ionViewWillLeave();
       g.drain({ AoVivo_Listar: () => ({ status: 500 }) });
       expect(g.alert.present).not.toHaveBeenCalled();
-      g.page.ngOnDestroy();
+      g.destroy();
       flush();
     }),
   );
@@ -549,7 +570,7 @@ describe('LivePage lifecycle', () => {
       h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 77 }));
       expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:77']);
       expect(h.page.presence).toBeNull();
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -586,7 +607,7 @@ describe('LivePage sendBid', () => {
       expect(h.http.match((r) => r.url.endsWith('Lance_Incluir')).length).toBe(0);
       tick(1);
       expect(h.page.bidLocked).toBe(false);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -604,7 +625,7 @@ describe('LivePage sendBid', () => {
       h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush('x', { status: 500, statusText: 'Erro' });
       expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
       expect(h.toast.present).not.toHaveBeenCalled();
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -658,7 +679,7 @@ describe('LivePage player modes', () => {
       h.page.disablePip();
       expect(made[0].disposed).toBe(true);
       expect([h.page.pip, h.page.pipIOS, h.page.player]).toEqual([false, false, null]);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -690,7 +711,7 @@ describe('LivePage player modes', () => {
       flushMicrotasks();
       expect(made.length).toBe(2);
       expect(made.filter((p) => !p.disposed).length).toBe(1);
-      h.page.ngOnDestroy();
+      h.destroy();
       expect(made.every((p) => p.disposed)).toBe(true);
       flush();
       expect(made[1].pip).toHaveBeenCalledTimes(1);
@@ -705,7 +726,7 @@ describe('LivePage player modes', () => {
       h.dialogRole.value = 'confirm';
       h.page.enablePip();
       flushMicrotasks();
-      h.page.ngOnDestroy();
+      h.destroy();
       tick(2000);
       flushMicrotasks();
       expect(made.length).toBe(0);
@@ -726,7 +747,7 @@ describe('LivePage player modes', () => {
         tick(500);
         expect(h.page.pip).toBe(false);
         expect(h.players.create).not.toHaveBeenCalled();
-        h.page.ngOnDestroy();
+        h.destroy();
         TestBed.resetTestingModule();
       }
       flush();
@@ -746,7 +767,7 @@ describe('LivePage player modes', () => {
       expect(h.nav.navigateForward).not.toHaveBeenCalled();
       expect(h.page.pip).toBe(false);
       expect(h.pip.isAvailable).toHaveBeenCalled();
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -769,7 +790,7 @@ describe('LivePage player modes', () => {
       h.page.ionViewWillLeave();
       h.page.ionViewWillEnter();
       expect([h.page.pip, h.page.fullscreen]).toEqual([false, false]);
-      h.page.ngOnDestroy();
+      h.destroy();
       flush();
     }),
   );
@@ -782,7 +803,7 @@ describe('LivePage inline sign-in', () => {
     'empty fields: bordered inside the page and one toast each; nothing sent',
     fakeAsync(() => {
       const h = setup({ user: null });
-      const root = (h.page as unknown as { el: ElementRef<HTMLElement> }).el.nativeElement;
+      const root = h.root;
       root.innerHTML = '<ion-input id="username"></ion-input><ion-input id="password"></ion-input>';
       // another page's fields with the same ids must stay untouched
       const other = document.createElement('div');
@@ -807,7 +828,7 @@ describe('LivePage inline sign-in', () => {
     'a valid form signs in and stays; a refusal shows the service message',
     fakeAsync(() => {
       const h = setup({ user: null });
-      const page = h.page as unknown as { auth: { login: ReturnType<typeof vi.fn> }; signIn: { completeSignIn: ReturnType<typeof vi.fn> } };
+      const page = h;
       page.auth.login.mockReturnValue(of({ sucesso: true }));
       h.page.loginForm.setValue({ username: 'joao.silva', password: 'boi2024' });
       h.page.submit();

@@ -1,11 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { recordsOf } from '../../core/lists';
 import { searchFilter } from '../../core/search-filter.pipe';
-import { LIST_QUERY, serviceCall } from '../../core/service-call';
+import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
 import { RowPager } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow } from './schedule-month';
@@ -49,12 +45,8 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** Between creation and destruction: a failure after that goes to the console, not to an alert. */
   private alive = true;
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly alert: AlertService,
-    private readonly nav: NavController,
-  ) {}
+  private readonly api = inject(AuctionsApiService);
+  private readonly nav = inject(NavController);
 
   ngOnInit(): void {
     this.getItems();
@@ -77,11 +69,10 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   getItems(): void {
-    const req = serviceCall(this.settings, 'Agenda_Listar', LIST_QUERY);
-    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
-      next: (answer) => {
+    this.api.schedule(() => this.alive).subscribe({
+      next: (items) => {
         // A null or non-record element is skipped; a null answer is an empty schedule.
-        this.fixedItems = recordsOf<ScheduleItem>(answer);
+        this.fixedItems = items;
         // The first auction of the answer chooses the month, as the service lists it. One whose date
         // cannot be read leaves the current month.
         const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
@@ -90,10 +81,9 @@ export class SchedulePage implements OnInit, OnDestroy {
         this.loading = false;
       },
       // Nothing is retried; the page settles on its empty month instead of turning for ever.
-      error: (err: unknown) => {
+      error: () => {
         this.setItems([]);
         this.loading = false;
-        this.alert.failure(this.alive, 'Agenda_Listar', err);
       },
     });
   }

@@ -1,25 +1,28 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
-import { AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SelectAuctionModal, placeholderImage } from './select-auction.modal';
 
 describe('SelectAuctionModal', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const modalCtrl = { dismiss: vi.fn(async () => true) };
     // The real service, so its rule for failures after the modal closed is the one tested.
     const alert = new AlertService({} as AlertController);
     vi.spyOn(alert, 'present').mockResolvedValue(undefined);
-    const modal = new SelectAuctionModal(
-      TestBed.inject(HttpClient),
-      modalCtrl as unknown as ModalController,
-      alert,
-      { url: '/ws/', key: 'K', placeholderImageUrl: 'https://img.test/' } as AppSettings,
-    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: AlertService, useValue: alert },
+        { provide: APP_SETTINGS, useValue: { url: '/ws/', key: 'K', placeholderImageUrl: 'https://img.test/' } as AppSettings },
+      ],
+    });
+    const modal = TestBed.runInInjectionContext(() => new SelectAuctionModal());
     return { modal, modalCtrl, alert, http: TestBed.inject(HttpTestingController) };
   }
   afterEach(() => TestBed.resetTestingModule());

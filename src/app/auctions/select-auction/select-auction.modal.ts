@@ -1,11 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS } from '../../core/app-settings';
 import { LiveEvent } from '../../core/records';
 import { recordsOf } from '../../core/lists';
-import { LIST_QUERY, serviceCall } from '../../core/service-call';
+import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
 export interface SelectedEvent {
@@ -28,25 +26,18 @@ export function placeholderImage(base: string): string {
 })
 export class SelectAuctionModal implements OnInit, OnDestroy {
   items?: LiveEvent[];
-  readonly placeholder: string;
+  readonly placeholder = placeholderImage(inject(APP_SETTINGS).placeholderImageUrl);
   /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
   private open = true;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly modalCtrl: ModalController,
-    private readonly alert: AlertService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
-    this.placeholder = placeholderImage(settings.placeholderImageUrl);
-  }
+  private readonly api = inject(AuctionsApiService);
+  private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
-    const req = serviceCall(this.settings, 'AoVivo_Listar', LIST_QUERY);
-    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+    this.api.liveEvents(() => this.open).subscribe({
       // A null or non-record element is skipped; the other events show.
       next: (list) => (this.items = recordsOf<LiveEvent>(list)),
-      error: (err: unknown) => this.alert.failure(this.open, 'AoVivo_Listar', err),
+      error: () => undefined,
     });
   }
 

@@ -1,8 +1,8 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../core/alert.service';
-import { AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SystemBrowserService } from '../../core/system-browser.service';
 import { OfficeRecord } from './contact-rules';
@@ -79,12 +79,10 @@ describe('ContactPage', () => {
       }),
     };
     const browser = { open: vi.fn(async () => true) };
-    const page = new ContactPage(
-      browser as unknown as SystemBrowserService,
-      TestBed.inject(HttpClient),
-      alert as unknown as AlertService,
-      { url: '/ws/', key: 'K', chatUrl: '/chat/' } as AppSettings,
-    );
+    TestBed.overrideProvider(SystemBrowserService, { useValue: browser });
+    TestBed.overrideProvider(AlertService, { useValue: alert });
+    TestBed.overrideProvider(APP_SETTINGS, { useValue: { url: '/ws/', key: 'K', chatUrl: '/chat/' } as AppSettings });
+    const page = TestBed.runInInjectionContext(() => new ContactPage());
     return { page, alert, browser, http: TestBed.inject(HttpTestingController) };
   }
 

@@ -1,11 +1,10 @@
 /// <reference types="google.maps" />
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../core/app-settings';
 import { isRecord, recordsOf } from '../../core/lists';
-import { LIST_QUERY, serviceCall } from '../../core/service-call';
+import { ShownPage } from '../../core/shown-page';
 import { SystemBrowserService } from '../../core/system-browser.service';
+import { InfoApiService } from '../info-api.service';
 import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
 
 /** How long the panel is given to open before its map is drawn. */
@@ -26,41 +25,28 @@ interface DrawnMap {
   styleUrls: ['./contact.page.scss'],
   standalone: false,
 })
-export class ContactPage implements OnInit, OnDestroy {
+export class ContactPage extends ShownPage implements OnInit, OnDestroy {
   items?: ContactRecord;
   social: SocialLink[] = [];
   keyword = '';
   showSearchBar = false;
   map?: google.maps.Map;
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly drawn = new Map<HTMLElement, DrawnMap>();
   private left = false;
 
-  constructor(
-    private readonly browser: SystemBrowserService,
-    private readonly http: HttpClient,
-    private readonly alert: AlertService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly browser = inject(SystemBrowserService);
+  private readonly api = inject(InfoApiService);
+  private readonly settings = inject(APP_SETTINGS);
 
   ngOnInit(): void {
     this.getItems();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.left = true;
-    this.onScreen = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const d of this.drawn.values()) d.listeners.forEach((l) => l.remove());
@@ -68,15 +54,11 @@ export class ContactPage implements OnInit, OnDestroy {
   }
 
   getItems(): void {
-    const req = serviceCall(this.settings, 'UnidadesNegocio_Listar', LIST_QUERY);
     // Not cancelled when the page is left: a late answer still fills it.
-    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+    this.api.offices(this.shown).subscribe({
       next: (answer) => this.show(answer),
-      error: (err: unknown) => {
-        // Nothing will come and nothing is retried: an empty box rather than dots that turn for ever.
-        this.show(null);
-        this.alert.failure(this.onScreen, 'UnidadesNegocio_Listar', err);
-      },
+      // Nothing will come and nothing is retried: an empty box rather than dots that turn for ever.
+      error: () => this.show(null),
     });
   }
 

@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { AlertService, logFailure } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
+import { logFailure } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
-import { recordsOf } from '../../core/lists';
-import { LIST_QUERY, ServiceMethod, serviceCall } from '../../core/service-call';
+import { OnScreen } from '../../core/service-api';
+import { ServiceMethod } from '../../core/service-call';
+import { InfoApiService } from '../info-api.service';
 import {
   BannerItem,
   HomeBlock,
@@ -21,10 +20,10 @@ import {
   partnerImage,
   partnerPairs,
 } from './home-rules';
+import { HomeRefresh } from './home-refresh';
 import { SLIDER_LOADER, SliderElement } from './slider-loader';
 
-/** How often the live events are asked for again while the page is shown. */
-export const REFRESH_MS = 20_000;
+export { REFRESH_MS } from './home-refresh';
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {
@@ -53,6 +52,7 @@ export const TILE_ROWS: readonly (readonly HomeTile[])[] = [
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  providers: [HomeRefresh],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly tileRows = TILE_ROWS;
@@ -68,7 +68,6 @@ export class HomePage implements OnInit, OnDestroy {
   partnerSlides: Array<[string | null, string | null]> = [];
   /** The stored signed-in user, read at each entry. */
   user: UserRecord | null = null;
-  myTimer?: ReturnType<typeof setInterval>;
   /** The slider's elements are registered. */
   sliderReady = false;
   block: HomeBlock = 'none';
@@ -78,17 +77,20 @@ export class HomePage implements OnInit, OnDestroy {
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
   private destroyed = false;
+  /** A failure of the first load alerts while the page is shown. */
+  private readonly onScreen: OnScreen = () => this.shown;
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly alert: AlertService,
-    private readonly auth: AuthService,
-    private readonly menu: MenuController,
-    private readonly nav: NavController,
-    private readonly el: ElementRef<HTMLElement>,
-    @Inject(SLIDER_LOADER) private readonly loadSlider: () => Promise<void>,
-  ) {}
+  private readonly api = inject(InfoApiService);
+  private readonly auth = inject(AuthService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly loadSlider = inject(SLIDER_LOADER);
+  private readonly refresh = inject(HomeRefresh);
+
+  constructor() {
+    this.refresh.ticks$.subscribe(() => this.tick());
+  }
 
   ngOnInit(): void {
     this.loadSlider().then(
@@ -131,10 +133,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.pause();
   }
 
-  /** Starts the refresh interval; the first tick comes a full period after the entry. */
+  /** Starts the refresh afresh; the first tick comes a full period after the entry. */
   getData(): void {
-    this.stopTimer();
-    this.myTimer = setInterval(() => this.tick(), REFRESH_MS);
+    this.refresh.start();
   }
 
   goToPage(path: string): void {
@@ -171,18 +172,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.fetchLive(false);
   }
 
-  private get<T>(method: ServiceMethod) {
-    const req = serviceCall(this.settings, method, LIST_QUERY);
-    return this.http.get<T>(req.url, { params: req.params });
+  /**
+   * How a failure is reported: for the first load, the alert while the page is on screen and a console
+   * line once it was left; at a tick (the quiet refresh) nothing here, the caller writes one console line.
+   */
+  private report(atTick: boolean): OnScreen | undefined {
+    return atTick ? undefined : this.onScreen;
   }
 
-  /**
-   * A failed request of the first load: the alert while the page is on screen, a console line once it
-   * was left. A failure at a tick is the quiet refresh's: one console line, never an alert.
-   */
-  private failed(method: ServiceMethod, err: unknown, atTick: boolean): void {
+  private quietFailure(method: ServiceMethod, err: unknown, atTick: boolean): void {
     if (atTick) logFailure(method, err);
-    else this.alert.failure(this.shown, method, err);
   }
 
   /**
@@ -190,47 +189,44 @@ export class HomePage implements OnInit, OnDestroy {
    * arrive wins.
    */
   private fetchLive(atCreation: boolean): void {
-    this.get<unknown>('AoVivo_Listar').subscribe({
-      next: (answer) => {
-        this.auctions = recordsOf<LiveEvent>(answer);
+    this.api.liveEvents(this.report(!atCreation)).subscribe({
+      next: (events) => {
+        this.auctions = events;
         this.block = homeBlock(this.auctions);
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
         if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews(!atCreation);
       },
-      error: (err: unknown) => this.failed('AoVivo_Listar', err, !atCreation),
+      error: (err: unknown) => this.quietFailure('AoVivo_Listar', err, !atCreation),
     });
   }
 
   private fetchNews(atTick: boolean): void {
-    this.get<unknown>('Noticias_Listar').subscribe({
-      next: (answer) => {
-        this.news = featuredNews(recordsOf<NewsItem>(answer));
+    this.api.news(this.report(atTick)).subscribe({
+      next: (items) => {
+        this.news = featuredNews(items);
       },
-      error: (err: unknown) => this.failed('Noticias_Listar', err, atTick),
+      error: (err: unknown) => this.quietFailure('Noticias_Listar', err, atTick),
     });
   }
 
   private fetchBanners(): void {
-    this.get<unknown>('Banner_Listar').subscribe({
-      next: (answer) => {
-        this.banners = recordsOf<BannerItem>(answer);
+    this.api.banners(this.onScreen).subscribe({
+      next: (banners) => {
+        this.banners = banners;
       },
-      error: (err: unknown) => {
-        // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-        this.banners = [];
-        this.failed('Banner_Listar', err, false);
-      },
+      // No banners will come: an empty slider rather than a spinner slide that turns for ever.
+      error: () => (this.banners = []),
     });
   }
 
   private fetchPartners(): void {
-    this.get<unknown>('ParceiroComercial_Listar').subscribe({
+    this.api.partners(this.onScreen).subscribe({
       next: (answer) => {
         this.partners = partnerLogos(answer);
         this.grid = partnerPairs(this.partners);
         this.partnerSlides = this.grid.map(([a, b]) => [partnerImage(a), partnerImage(b)]);
       },
-      error: (err: unknown) => this.failed('ParceiroComercial_Listar', err, false),
+      error: () => undefined,
     });
   }
 
@@ -247,13 +243,8 @@ export class HomePage implements OnInit, OnDestroy {
   private pause(): void {
     this.shown = false;
     this.visit++;
-    this.stopTimer();
+    this.refresh.stop();
     this.setAutoplay(false);
-  }
-
-  private stopTimer(): void {
-    if (this.myTimer !== undefined) clearInterval(this.myTimer);
-    this.myTimer = undefined;
   }
 
   /** The sliders' own autoplay timers run only while the page is shown. */

@@ -1,12 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { NewsItem } from '../../core/records';
-import { recordsOf } from '../../core/lists';
-import { LIST_QUERY, serviceCall } from '../../core/service-call';
 import { searchFilter } from '../../core/search-filter.pipe';
+import { ShownPage } from '../../core/shown-page';
+import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
 
@@ -16,7 +13,7 @@ import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
   styleUrls: ['./news.page.scss'],
   standalone: false,
 })
-export class NewsPage implements OnInit, OnDestroy {
+export class NewsPage extends ShownPage implements OnInit {
   /** The sorted list; absent until the first answer or failure (the dots turn until then). */
   items?: NewsItem[];
   keyword = '';
@@ -26,42 +23,19 @@ export class NewsPage implements OnInit, OnDestroy {
 
   readonly hasBottomLine = hasBottomLine;
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
-
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly alert: AlertService,
-    private readonly nav: NavController,
-  ) {}
+  private readonly api = inject(InfoApiService);
+  private readonly nav = inject(NavController);
 
   ngOnInit(): void {
     this.getItems();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
-  }
-
   /** Not cancelled when the page is left: a late answer still fills the list. */
   getItems(): void {
-    const req = serviceCall(this.settings, 'Noticias_Listar', LIST_QUERY);
-    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
-      next: (answer) => this.setItems(sortNews(recordsOf<NewsItem>(answer))),
-      error: (err: unknown) => {
-        // Nothing more will come: the empty box instead of dots that turn for ever.
-        this.setItems([]);
-        this.alert.failure(this.onScreen, 'Noticias_Listar', err);
-      },
+    this.api.news(this.shown).subscribe({
+      next: (items) => this.setItems(sortNews(items)),
+      // Nothing more will come: the empty box instead of dots that turn for ever.
+      error: () => this.setItems([]),
     });
   }
 

@@ -1,22 +1,20 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController, AlertController, NavController, Platform } from '@ionic/angular';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AppSettingsOpenerService } from '../../core/app-settings-opener.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService } from '../../core/auth.service';
 import { ClipboardService } from '../../core/clipboard.service';
 import { PushListenerHandle, PushPluginService } from '../../core/push-plugin.service';
 import { PushService } from '../../core/push.service';
 import { NoticeItem, STORE_TOKEN } from '../../core/records';
-import { recordsOf } from '../../core/lists';
-import { serviceCall } from '../../core/service-call';
 import { searchFilter } from '../../core/search-filter.pipe';
+import { ShownPage } from '../../core/shown-page';
 import { StoreService } from '../../core/store.service';
 import { ToastService } from '../../core/toast.service';
 import { hasBottomLine } from '../news/news-order';
 import { clickedLink } from '../news-details/news-article';
+import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
 
@@ -26,7 +24,7 @@ import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRou
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage implements OnInit, OnDestroy {
+export class NotificationsPage extends ShownPage implements OnInit, OnDestroy {
   /** The notices in the service's order; absent until a list arrives (the dots stay until then). */
   items?: NoticeItem[];
   /** The token the sheet shows: "" at first, then the stored one (null when none), then each new one. */
@@ -40,16 +38,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
   readonly hasBottomLine = hasBottomLine;
 
   private destroyed = false;
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
   private allRows: NoticeRow[] = [];
   private listeners: PushListenerHandle[] = [];
   private sheet?: HTMLIonActionSheetElement;
   private settingsDialog?: HTMLIonAlertElement;
 
   constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+    private readonly api: InfoApiService,
     private readonly auth: AuthService,
     private readonly push: PushService,
     private readonly pushPlugin: PushPluginService,
@@ -62,24 +57,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly platform: Platform,
     private readonly nav: NavController,
-  ) {}
+  ) {
+    super();
+  }
 
   ngOnInit(): void {
     void this.getItems();
     void this.addTokenListener();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.destroyed = true;
-    this.onScreen = false;
     this.removeListeners(this.listeners);
     this.listeners = [];
     void this.sheet?.dismiss().catch(() => undefined);
@@ -99,18 +88,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
       return;
     }
     this.token = token;
-    const method = user ? 'Notificacao_Listar' : 'Notificacao_Listar_Token';
-    const req = user
-      ? serviceCall(this.settings, method, { pUsuario: user.login })
-      : serviceCall(this.settings, method, { pToken: token });
+    const notices = user ? this.api.userNotices(user.login, this.shown) : this.api.deviceNotices(token, this.shown);
     // Not cancelled when the page is left: a late answer still fills the list.
-    this.http.get<unknown>(req.url, { params: req.params }).subscribe({
+    notices.subscribe({
       // A null answer (or one that is no list) has nothing to show: the empty box, no message.
-      next: (answer) => this.setItems(recordsOf<NoticeItem>(answer)),
-      error: (err: unknown) => {
-        this.setItems([]);
-        this.alert.failure(this.onScreen, method, err);
-      },
+      next: (items) => this.setItems(items),
+      error: () => this.setItems([]),
     });
   }
 

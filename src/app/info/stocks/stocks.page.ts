@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LIST_QUERY, serviceCall } from '../../core/service-call';
+import { Component, OnInit, inject } from '@angular/core';
+import { ShownPage } from '../../core/shown-page';
+import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import {
   QuoteSheet,
@@ -23,7 +21,7 @@ import {
   styleUrls: ['./stocks.page.scss'],
   standalone: false,
 })
-export class StocksPage implements OnInit, OnDestroy {
+export class StocksPage extends ShownPage implements OnInit {
   /** The answer of `Cotacao_Listar`. */
   items?: QuoteSheet | null;
   /** The price feed's answer. */
@@ -37,31 +35,13 @@ export class StocksPage implements OnInit, OnDestroy {
   readonly withoutFunrural = new RowWindow<WithoutFunruralRow>();
   readonly withFunrural = new RowWindow<WithFunruralRow>();
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
   /** Requests still to answer: the quotes, then the feed. */
   private pending: 'quotes' | 'feed' | null = 'quotes';
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly alert: AlertService,
-  ) {}
+  private readonly api = inject(InfoApiService);
 
   ngOnInit(): void {
     this.getItems();
-  }
-
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
   }
 
   /**
@@ -69,37 +49,33 @@ export class StocksPage implements OnInit, OnDestroy {
    * nothing is cancelled when the page is left: a late answer still fills it.
    */
   getItems(): void {
-    const req = serviceCall(this.settings, 'Cotacao_Listar', LIST_QUERY);
     this.pending = 'quotes';
-    this.http.get<QuoteSheet | null>(req.url, { params: req.params }).subscribe({
+    this.api.quotes(this.shown).subscribe({
       next: (answer) => {
         this.items = answer;
         this.getFeed();
       },
-      error: (err: unknown) => this.failed('Cotacao_Listar', err),
+      error: () => this.settle(),
     });
   }
 
   private getFeed(): void {
-    // The feed takes no key: it is not the house's service.
-    const url = `${this.settings.priceFeedUrl}/json/pd_21/`;
     this.pending = 'feed';
     this.update();
-    this.http.get<unknown>(url, { params: { json: 'boigordo' } }).subscribe({
+    this.api.priceFeed(this.shown).subscribe({
       next: (answer) => {
         this.pending = null;
         this.thirdPartyItems = feedEntries(answer);
         this.update();
       },
-      error: (err: unknown) => this.failed('boigordo', err),
+      error: () => this.settle(),
     });
   }
 
-  /** Nothing more will come: the box settles on what it holds instead of turning for ever. */
-  private failed(method: string, err: unknown): void {
+  /** A failure: nothing more will come, so the box settles on what it holds instead of turning for ever. */
+  private settle(): void {
     this.pending = null;
     this.update();
-    this.alert.failure(this.onScreen, method, err);
   }
 
   /** The search bar's term: the tables are filtered once per change, not at every change detection. */

@@ -1,14 +1,15 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
-import { AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
+import { InfoApiService } from '../info-api.service';
 import { STATES } from './states';
 import { INVALID_FIELDS } from '../../core/form-marking';
 import { UpdateWeatherLocationModal } from './update-weather-location.modal';
@@ -19,7 +20,9 @@ describe('UpdateWeatherLocationModal', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: { url: '/ws/', key: 'K' } as AppSettings }],
+    });
     const root = document.createElement('div');
     root.innerHTML = '<ion-item id="state"></ion-item><ion-item id="city"></ion-item>';
     const modalCtrl = { dismiss: vi.fn(async () => true) };
@@ -29,11 +32,10 @@ describe('UpdateWeatherLocationModal', () => {
     const modal = new UpdateWeatherLocationModal(
       modalCtrl as unknown as ModalController,
       TestBed.inject(FormBuilder),
-      TestBed.inject(HttpClient),
+      TestBed.inject(InfoApiService),
       alert as unknown as AlertService,
       loading as unknown as LoadingService,
       toast as unknown as ToastService,
-      { url: '/ws/', key: 'K' } as AppSettings,
       new ElementRef(root),
     );
     const item = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`)!;

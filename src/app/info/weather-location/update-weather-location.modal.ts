@@ -1,14 +1,13 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { INVALID_FIELDS, VALID_BORDER, markFields } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
+import { STANDARD_FAILURE } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
+import { InfoApiService } from '../info-api.service';
 import { CityRecord, STATES, WeatherLocation } from './states';
 
 const FIELD_ORDER = ['state', 'city'] as const;
@@ -36,11 +35,10 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
   constructor(
     private readonly modalCtrl: ModalController,
     fb: FormBuilder,
-    private readonly http: HttpClient,
+    private readonly api: InfoApiService,
     private readonly alert: AlertService,
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
     private readonly el: ElementRef<HTMLElement>,
   ) {
     this.updateWeatherLocationForm = fb.group({
@@ -103,9 +101,8 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
   }
 
   private loadCities(uf: string, withSpinner: boolean): void {
-    const req = serviceCall(this.settings, 'Clima_CidadePorUF_Listar', { pUF: uf });
     this.requests.add(
-      this.http.get<CityRecord[]>(req.url, { params: req.params }).subscribe({
+      this.api.cities(uf).subscribe({
         next: (list) => {
           if (withSpinner) void this.loading.dismiss();
           this.cities = Array.isArray(list) ? list.filter((c) => typeof c?.nome === 'string' && c.nome !== '') : [];

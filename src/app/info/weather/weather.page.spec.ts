@@ -1,11 +1,12 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
-import { AppSettings } from '../../core/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { PositionResult, PositionService } from '../../core/position.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
+import { InfoApiService } from '../info-api.service';
 import { CITY_NOT_FOUND, POSITION_FAILURE, WAIT_LIMIT_MS, WeatherPage } from './weather.page';
 
 const settings = {
@@ -39,16 +40,17 @@ describe('WeatherPage', () => {
   });
 
   function setup(position: PositionResult, dismissData?: unknown) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const alert = { failure: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }, { provide: AlertService, useValue: alert }],
+    });
     const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: dismissData })) };
     const modalCtrl = { create: vi.fn(async () => modal) };
     const page = new WeatherPage(
       modalCtrl as unknown as ModalController,
       { current: vi.fn(async () => position) } as unknown as PositionService,
-      TestBed.inject(HttpClient),
+      TestBed.inject(InfoApiService),
       alert as unknown as AlertService,
-      settings,
     );
     return { page, alert, modalCtrl, http: TestBed.inject(HttpTestingController) };
   }

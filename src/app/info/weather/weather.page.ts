@@ -1,10 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { PositionService } from '../../core/position.service';
+import { ShownPage } from '../../core/shown-page';
 import { STANDARD_FAILURE } from '../../core/service-call';
+import { InfoApiService } from '../info-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
 import { WeatherLocation } from '../weather-location/states';
 import {
@@ -15,13 +15,10 @@ import {
   capitalize,
   convertSpeed,
   filterGeolocodeResponse,
-  forecastRequest,
   forecastWindow,
-  forwardGeocodeRequest,
   hourlyRows,
   placeName,
   placePosition,
-  reverseGeocodeRequest,
 } from './weather-rules';
 
 /** Shown when the chosen city cannot be found by the geocoding service. */
@@ -39,7 +36,7 @@ export const WAIT_LIMIT_MS = 20_000;
   styleUrls: ['./weather.page.scss'],
   standalone: false,
 })
-export class WeatherPage implements OnDestroy {
+export class WeatherPage extends ShownPage implements OnDestroy {
   readonly currentDatetime: string;
   readonly currentHour: string;
   readonly limit: number;
@@ -54,8 +51,6 @@ export class WeatherPage implements OnDestroy {
    */
   waiting: string | null = null;
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
   /** Numbers each load (the first, then each location change): only the latest one fills the page. */
   private load = 0;
   private waitTimer?: ReturnType<typeof setTimeout>;
@@ -63,10 +58,10 @@ export class WeatherPage implements OnDestroy {
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly position: PositionService,
-    private readonly http: HttpClient,
+    private readonly api: InfoApiService,
     private readonly alert: AlertService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
+    super();
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
@@ -75,16 +70,8 @@ export class WeatherPage implements OnDestroy {
     void this.start();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
   }
 
@@ -99,8 +86,7 @@ export class WeatherPage implements OnDestroy {
   /** Geocodes the city's name (its state is not sent) and loads its forecast. */
   refreshWeatherData(city: string): void {
     const load = this.begin('Atualizando localização...');
-    const req = forwardGeocodeRequest(this.settings, city);
-    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.positionOf(city).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         const where = placePosition(answer);
@@ -142,8 +128,7 @@ export class WeatherPage implements OnDestroy {
     }
     this.lat = pos.latitude;
     this.lng = pos.longitude;
-    const req = reverseGeocodeRequest(this.settings, pos.latitude, pos.longitude);
-    this.http.get<GeocodeAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.placeOf(pos.latitude, pos.longitude).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         // No result names no place, but the device's own position still has its forecast.
@@ -155,8 +140,7 @@ export class WeatherPage implements OnDestroy {
   }
 
   private loadForecast(load: number, lat: number, lng: number): void {
-    const req = forecastRequest(this.settings, lat, lng);
-    this.http.get<ForecastAnswer>(req.url, { params: req.params }).subscribe({
+    this.api.forecast(lat, lng).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
         this.end();

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { serviceCall } from '../../core/service-call';
+import { Component, OnInit, inject } from '@angular/core';
+import { ShownPage } from '../../core/shown-page';
+import { InfoApiService } from '../info-api.service';
 import {
   BULL_SERIES,
   CattleIndicatorRow,
@@ -11,7 +9,6 @@ import {
   IndicatorLine,
   displayStateAbbreviation,
   filterItems,
-  indicatorAddress,
   indicatorLines,
   localDay,
 } from './weekly-report-rows';
@@ -22,7 +19,7 @@ import {
   styleUrls: ['./weekly-report.page.scss'],
   standalone: false,
 })
-export class WeeklyReportPage implements OnInit, OnDestroy {
+export class WeeklyReportPage extends ShownPage implements OnInit {
   /** The relayed indicator sheet. */
   items?: CattleIndicatorSheet | null;
   /** The request has answered or failed: the spinners give way to the tables, rows or none. */
@@ -37,14 +34,10 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
   bulls: IndicatorLine[] = [];
   heifers: IndicatorLine[] = [];
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private onScreen = true;
+  private readonly api = inject(InfoApiService);
 
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly alert: AlertService,
-  ) {
+  constructor() {
+    super();
     const now = new Date();
     this.today = now.toISOString();
     this.todayDay = localDay(now);
@@ -54,32 +47,16 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
     this.getItems();
   }
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
-  }
-
   /**
    * The indicator service is reached through the web service's relay. Its address carries the account's
    * password, so it never goes to a console line or a message: a failure shows the standard text only.
    */
   getItems(): void {
-    const req = serviceCall(this.settings, 'URLV2', { pURL: indicatorAddress(this.settings) });
     // Not cancelled when the page is left: a late answer still fills the tables.
-    this.http.get<CattleIndicatorSheet | null>(req.url, { params: req.params }).subscribe({
+    this.api.indicators(this.shown).subscribe({
       // A null answer has no rows: the tables show their headings alone.
       next: (answer) => this.settle(answer),
-      error: (err: unknown) => {
-        this.settle(null);
-        this.alert.failure(this.onScreen, 'URLV2', err);
-      },
+      error: () => this.settle(null),
     });
   }
 

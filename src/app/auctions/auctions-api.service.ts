@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { LiveEvent } from '../core/records';
+import { FailureReport, OnScreen, ServiceApi } from '../core/service-api';
+import { ServiceResult } from '../core/service-call';
+import { BidState } from './live/bid-panel';
+import { CurrentAuction, EventCode, HeldPresence, PresenceEntry } from './live/poll';
+import { ScheduleItem } from './schedule/schedule-item';
+
+type Report = FailureReport | OnScreen;
+
+/**
+ * The auction pages' calls. A call given the sending screen's `report` alerts on failure while that
+ * screen is shown; the live page's poll passes none and writes its own console lines.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuctionsApiService {
+  private readonly api = inject(ServiceApi);
+
+  schedule(report?: Report): Observable<ScheduleItem[]> {
+    return this.api.list<ScheduleItem>('Agenda_Listar', report);
+  }
+
+  /** The events on the air, as the service answered (the live page reads its own rule out of it). */
+  liveEvents(report?: Report): Observable<unknown> {
+    return this.api.call<unknown>('AoVivo_Listar', { dados: '' }, report);
+  }
+
+  currentAuction(id: EventCode): Observable<CurrentAuction | null> {
+    return this.api.call<CurrentAuction | null>('Leilao_Atual', { dados: id });
+  }
+
+  /** The user's standing in the event's auction; `pLeilao` is the event's code. */
+  bidState(evento: CurrentAuction['evento_codigo'], login: string): Observable<BidState | null> {
+    return this.api.call<BidState | null>('Lance_Atual', { pLeilao: evento, pUsuario: login });
+  }
+
+  enterEvent(evento: EventCode, login: string): Observable<PresenceEntry | null> {
+    return this.api.call<PresenceEntry | null>('AoVivo_Usuario_Entrada', { pEvento: evento, pLogin: login });
+  }
+
+  /** Closes a presence with the event and login it was opened for. */
+  leaveEvent(held: HeldPresence): Observable<unknown> {
+    return this.api.call<unknown>('AoVivo_Usuario_Saida', { pEvento: held.evento, pIdEntrada: held.entryId, pLogin: held.login });
+  }
+
+  /** One bid at the auction's next amount. */
+  placeBid(auction: CurrentAuction, login: string): Observable<ServiceResult> {
+    return this.api.call<ServiceResult>('Lance_Incluir', {
+      pLeilao: auction.codigo,
+      pEventoCodigo: auction.evento_codigo,
+      pLoteCodigo: auction.lote_codigo,
+      pLance: auction.lance_proximo,
+      pUsuario: login,
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { ElementRef, Injectable, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { AlertService } from '../../core/alert.service';
+import { AuthService, SignInRefused } from '../../core/auth.service';
+import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { LoadingService } from '../../core/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-call';
+import { SignInService } from '../../core/sign-in.service';
+import { ToastService } from '../../core/toast.service';
+
+/** The live page's inline sign-in form: a visitor signs in without leaving the broadcast. */
+@Injectable()
+export class LiveSignIn {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly toast = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+  private readonly alert = inject(AlertService);
+  private readonly auth = inject(AuthService);
+  private readonly signIn = inject(SignInService);
+
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+
+  /** The space key types nothing in the user-name field. */
+  noSpaces(event: KeyboardEvent): void {
+    const code = event.which || event.keyCode || (event.key === ' ' ? 32 : 0);
+    if (code === 32) event.preventDefault();
+  }
+
+  submit(): void {
+    if (this.loginForm.invalid) {
+      // Inside this page only: the login and registration pages repeat these ids.
+      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
+      for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
+      return;
+    }
+    const { username, password } = this.loginForm.getRawValue();
+    void this.loading.present('Enviando...');
+    this.auth.login(username, password).subscribe({
+      next: () => {
+        void this.signIn.completeSignIn({ username, returnToEntry: false }).then((done) => {
+          if (done) this.loginForm.reset();
+        });
+      },
+      error: (err: unknown) => {
+        void this.loading.dismiss();
+        void this.alert.present('Aviso', err instanceof SignInRefused ? err.message : STANDARD_FAILURE);
+      },
+    });
+  }
+}

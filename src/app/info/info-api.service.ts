@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { APP_SETTINGS } from '../core/app-settings';
+import { LiveEvent, NewsItem, NoticeItem } from '../core/records';
+import { FailureReport, OnScreen, ServiceApi } from '../core/service-api';
+import { LIST_QUERY } from '../core/service-call';
+import { BannerItem } from './home/home-rules';
+import { QuoteSheet } from './stocks/stocks-rows';
+import { CityRecord } from './weather-location/states';
+import { ForecastAnswer, GeocodeAnswer, forecastRequest, forwardGeocodeRequest, reverseGeocodeRequest } from './weather/weather-rules';
+import { CattleIndicatorSheet, indicatorAddress } from './weekly-report/weekly-report-rows';
+
+type Report = FailureReport | OnScreen;
+
+/**
+ * The information pages' calls. Each takes the sending screen's `report` where a failure alerts while
+ * that screen is shown; without one, the page handles the failure itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class InfoApiService {
+  private readonly api = inject(ServiceApi);
+  private readonly settings = inject(APP_SETTINGS);
+
+  liveEvents(report?: Report): Observable<LiveEvent[]> {
+    return this.api.list<LiveEvent>('AoVivo_Listar', report);
+  }
+
+  news(report?: Report): Observable<NewsItem[]> {
+    return this.api.list<NewsItem>('Noticias_Listar', report);
+  }
+
+  banners(report?: Report): Observable<BannerItem[]> {
+    return this.api.list<BannerItem>('Banner_Listar', report);
+  }
+
+  /** The partners' answer as it came: the home page reads the logos out of it. */
+  partners(report?: Report): Observable<unknown> {
+    return this.api.call<unknown>('ParceiroComercial_Listar', LIST_QUERY, report);
+  }
+
+  /** The house's offices and links, as it came (a record, or anything else). */
+  offices(report?: Report): Observable<unknown> {
+    return this.api.call<unknown>('UnidadesNegocio_Listar', LIST_QUERY, report);
+  }
+
+  quotes(report?: Report): Observable<QuoteSheet | null> {
+    return this.api.call<QuoteSheet | null>('Cotacao_Listar', LIST_QUERY, report);
+  }
+
+  /** The outside price feed: it takes no key, it is not the house's service. */
+  priceFeed(report?: Report): Observable<unknown> {
+    return this.api.outside<unknown>(`${this.settings.priceFeedUrl}/json/pd_21/`, { json: 'boigordo' }, 'boigordo', report);
+  }
+
+  /**
+   * The indicator sheet, reached through the web service's relay. Its address carries the account's
+   * password, so a failure is reported under the relay's name alone.
+   */
+  indicators(report?: Report): Observable<CattleIndicatorSheet | null> {
+    return this.api.call<CattleIndicatorSheet | null>('URLV2', { pURL: indicatorAddress(this.settings) }, report);
+  }
+
+  /** The signed-in user's notices. */
+  userNotices(login: string, report?: Report): Observable<NoticeItem[]> {
+    return this.api.list<NoticeItem>('Notificacao_Listar', report, { pUsuario: login });
+  }
+
+  /** The notices of this device's push token, with nobody signed in. */
+  deviceNotices(token: string | null, report?: Report): Observable<NoticeItem[]> {
+    return this.api.list<NoticeItem>('Notificacao_Listar_Token', report, { pToken: token });
+  }
+
+  /** The cities of a state, as the service listed them. */
+  cities(uf: string): Observable<CityRecord[]> {
+    return this.api.call<CityRecord[]>('Clima_CidadePorUF_Listar', { pUF: uf });
+  }
+
+  placeOf(lat: number, lng: number): Observable<GeocodeAnswer> {
+    const req = reverseGeocodeRequest(this.settings, lat, lng);
+    return this.api.outside<GeocodeAnswer>(req.url, req.params, 'geocode');
+  }
+
+  positionOf(city: string): Observable<GeocodeAnswer> {
+    const req = forwardGeocodeRequest(this.settings, city);
+    return this.api.outside<GeocodeAnswer>(req.url, req.params, 'geocode');
+  }
+
+  forecast(lat: number, lng: number): Observable<ForecastAnswer> {
+    const req = forecastRequest(this.settings, lat, lng);
+    return this.api.outside<ForecastAnswer>(req.url, req.params, 'onecall');
+  }
+}
