@@ -40,6 +40,12 @@ export function isoDate(d: CalendarDate): string {
   return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
 }
 
+/** The month written in `value` as "MM/YYYY", or the empty text when it holds no date. */
+export function monthYearText(value: unknown): string {
+  const d = calendarDate(value);
+  return d ? `${two(d.month)}/${String(d.year).padStart(4, '0')}` : '';
+}
+
 /**
  * The device's local date and time as an ISO 8601 text without offset ("YYYY-MM-DDTHH:mm:ss"), built
  * from local parts. `toISOString()` would give UTC, which in Brazil's last hours of a month is already
