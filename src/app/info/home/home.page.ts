@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { AlertService, logFailure } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
@@ -21,7 +21,6 @@ import {
   partnerImage,
   partnerPairs,
 } from './home-rules';
-import { SLIDER_LOADER, SliderElement } from './slider-loader';
 
 /** How often the live events are asked for again while the page is shown. */
 export const REFRESH_MS = 20_000;
@@ -69,15 +68,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored signed-in user, read at each entry. */
   user: UserRecord | null = null;
   myTimer?: ReturnType<typeof setInterval>;
-  /** The slider's elements are registered. */
-  sliderReady = false;
   block: HomeBlock = 'none';
 
   /** Created to be shown; false from a leave until the next entry. */
   private shown = true;
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
-  private destroyed = false;
 
   constructor(
     private readonly http: HttpClient,
@@ -86,22 +82,9 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly auth: AuthService,
     private readonly menu: MenuController,
     private readonly nav: NavController,
-    private readonly el: ElementRef<HTMLElement>,
-    @Inject(SLIDER_LOADER) private readonly loadSlider: () => Promise<void>,
   ) {}
 
   ngOnInit(): void {
-    this.loadSlider().then(
-      () => {
-        if (this.destroyed) return;
-        this.sliderReady = true;
-        // The sliders start playing once drawn; a page already left keeps them still.
-        setTimeout(() => {
-          if (!this.shown) this.setAutoplay(false);
-        });
-      },
-      () => console.error('home: the slider could not be loaded'),
-    );
     this.fetchLive(true);
     this.fetchBanners();
     this.fetchPartners();
@@ -115,7 +98,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.visit++;
     this.getData();
     this.readUser();
-    this.setAutoplay(true);
   }
 
   /**
@@ -127,7 +109,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.pause();
   }
 
@@ -248,22 +229,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.shown = false;
     this.visit++;
     this.stopTimer();
-    this.setAutoplay(false);
   }
 
   private stopTimer(): void {
     if (this.myTimer !== undefined) clearInterval(this.myTimer);
     this.myTimer = undefined;
-  }
-
-  /** The sliders' own autoplay timers run only while the page is shown. */
-  private setAutoplay(on: boolean): void {
-    const sliders = this.el.nativeElement.querySelectorAll<SliderElement>('swiper-container');
-    sliders.forEach((slider) => {
-      const autoplay = slider.swiper?.autoplay;
-      if (!autoplay) return;
-      if (on) autoplay.start();
-      else autoplay.stop();
-    });
   }
 }
