@@ -233,7 +233,7 @@ test.describe('home page', () => {
     await page.mouse.up();
     await expect.poll(shownSlide).toBe(2);
     await expect(bullets.nth(2)).toHaveClass(/active/);
-    await shot(page, '03-home-banner-moved');
+    await shot(page, '06-home-banner-moved');
     // The page left, the sliders keep still; back on it, the same slide shows.
     const marked = () => bullets.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('active')));
     await home(page).locator('.tile').nth(1).click();
