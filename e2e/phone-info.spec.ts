@@ -124,11 +124,13 @@ test.describe('weather on a phone', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a refused position shows the plugin\'s own text, and nothing is fetched', async ({ page, phone, standIn }) => {
+  test('a refused position shows the page\'s own text, not the plugin\'s, and nothing is fetched', async ({ page, phone, standIn }) => {
     const app = await phone({ replies: { 'Geolocation.getCurrentPosition': { error: 'Location permission was denied' } } });
     await page.goto('/weather');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('Location permission was denied');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada e permitida para o app.',
+    );
+    await expect(page.locator('app-weather .waiting')).toHaveCount(0);
     expect(app.trail('Geolocation')).toEqual(['Geolocation.getCurrentPosition']);
     expect((await standIn.log()).filter((l) => /^\/ext\/(geocode|owm)\//.test(l.path))).toEqual([]);
   });
@@ -136,10 +138,10 @@ test.describe('weather on a phone', () => {
   test('a slow position keeps "Obtendo localização..." up until it comes', async ({ page, phone }) => {
     await phone({ replies: { 'Geolocation.getCurrentPosition': { delayMs: 2500, data: { coords: { latitude: -22.9, longitude: -47.06, accuracy: 30 }, timestamp: 2 } } } });
     await page.goto('/weather');
-    await expect(page.locator('ion-loading .loading-content')).toHaveText('Obtendo localização...');
+    await expect(page.locator('app-weather .waiting')).toHaveText('Obtendo localização...');
     await page.waitForTimeout(1500);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('app-weather .waiting')).toHaveCount(1);
+    await expect(page.locator('app-weather .waiting')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator('app-weather .location')).not.toBeEmpty();
   });
 });
