@@ -213,6 +213,40 @@ test.describe('home page', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('the banners move on by themselves, a swipe moves them, and a bullet marks the slide shown', async ({ page }) => {
+    await openHome(page);
+    const slider = home(page).locator('.banner-slider');
+    const bullets = slider.locator('.slider-bullet');
+    await expect(bullets).toHaveCount(4);
+    await expect(slider.locator('.slider-bullet.active')).toHaveCount(1);
+    await expect(bullets.nth(0)).toHaveClass(/active/);
+    // Autoplay: one slide every 3 s, back to the first after the last.
+    await expect(bullets.nth(1)).toHaveClass(/active/, { timeout: 6000 });
+    const track = slider.locator('.slider-track');
+    const shownSlide = () => track.evaluate((t) => Math.round(t.scrollLeft / t.clientWidth));
+    await expect.poll(shownSlide).toBe(1);
+    // A drag to the left brings the next slide.
+    const box = (await track.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(shownSlide).toBe(2);
+    await expect(bullets.nth(2)).toHaveClass(/active/);
+    await shot(page, '06-home-banner-moved');
+    // The page left, the sliders keep still; back on it, the same slide shows.
+    const marked = () => bullets.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('active')));
+    await home(page).locator('.tile').nth(1).click();
+    await expect(page.locator('app-home.ion-page-hidden')).toHaveCount(1);
+    const left = await marked();
+    await page.waitForTimeout(3500);
+    expect(await marked()).toBe(left);
+    await page.locator('app-schedule ion-back-button').click();
+    await expect(page.locator('app-home.ion-page-hidden')).toHaveCount(0);
+    expect(await shownSlide()).toBe(left);
+    expect(await marked()).toBe(left);
+  });
+
   test.describe('answers the stand-in never gives', () => {
     test('a bad element among the live events, banners and logos is skipped; the rest still show', async ({ page, standIn }) => {
       await standIn.script('Banner_Listar', [{ body: [null, { imgurl: `${standIn.origin}/ext/images/A.svg` }, 7] }]);

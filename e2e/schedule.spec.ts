@@ -26,7 +26,7 @@ async function openSchedule(page: Page) {
 
 /** Picks a month and year in the month picker and confirms with "Ok". */
 async function pickMonth(page: Page, year: number, month: number) {
-  await page.locator('app-schedule ion-datetime-button').click();
+  await page.locator('app-schedule .month-button').click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
   const option = (column: string, text: string) =>
@@ -75,7 +75,7 @@ test.describe('auction schedule', () => {
     expect(await logos(0)).toEqual(['/assets/img/brand.png', '/assets/img/brand-velarion.png']);
     expect(await logos(1)).toEqual(['/assets/img/brand-velarion.png']);
     expect(await logos(2)).toEqual(['/assets/img/brand.png']);
-    await expect(page.locator('app-schedule ion-datetime-button')).toHaveText(`${two(now.month)}/${now.year}`);
+    await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(now.month)}/${now.year}`);
     await shot(page, 'schedule-month');
 
     const calls = (await standIn.log()).filter((e) => e.method === 'Agenda_Listar');
@@ -98,7 +98,7 @@ test.describe('auction schedule', () => {
     await pickMonth(page, empty.year, empty.month);
     await expect(page.locator('app-schedule .schedule-row')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
-    await expect(page.locator('app-schedule ion-datetime-button')).toHaveText(`${two(empty.month)}/${empty.year}`);
+    await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(empty.month)}/${empty.year}`);
     await shot(page, 'schedule-empty-month');
   });
 

@@ -6,13 +6,13 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn } from '../devserver/server';
 import { kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 
-// `limit` fails the check; it sits just above today's figures, so any growth shows at once. `budget`
-// is where the first screens are headed (home within reach of a bare Ionic app): the limits come down
-// to it as the remaining weight goes (zone.js, moment, the schedule's date picker, the modals and
-// reactive forms in the start bundle).
+// `limit` fails the check; `budget` is where the first screens are headed (home within reach of a
+// bare Ionic app). The schedule's limit is its budget. Home's sits just above today's figure, so any
+// growth shows at once, and comes down to the budget as the remaining weight goes (zone.js, and the
+// key-value store's library and the forms module in the start bundle).
 const PAGES: Array<{ path: string; limit: number; budget: number }> = [
-  { path: '/home', limit: 282 * 1024, budget: 235 * 1024 },
-  { path: '/schedule', limit: 314 * 1024, budget: 255 * 1024 },
+  { path: '/home', limit: 252 * 1024, budget: 235 * 1024 },
+  { path: '/schedule', limit: 255 * 1024, budget: 255 * 1024 },
 ];
 
 async function main(): Promise<boolean> {

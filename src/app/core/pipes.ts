@@ -1,7 +1,6 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl } from '@angular/platform-browser';
-import moment from 'moment';
-import 'moment/locale/pt-br';
+import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from './service-call';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -19,8 +18,8 @@ export function formatBrl(value: unknown): string {
  */
 export function formatDate(value: string | null | undefined, input: string, output: string): string | null | undefined {
   if (value === null || value === undefined || value === '') return value;
-  const parsed = moment(String(value), input).locale('pt-br');
-  return parsed.isValid() ? parsed.format(output) : '';
+  const parsed = parseDateText(String(value), input);
+  return parsed ? formatDateParts(parsed, output) : '';
 }
 
 @Pipe({ name: 'currency', standalone: false })

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { formatDateParts, parseDateText } from '../../core/date-text';
 import { recordJson } from '../../core/service-call';
 import { digitsOf } from '../../core/form-marking';
 
@@ -45,8 +45,8 @@ export function withoutSpaces(text: string): string {
 /** The picked birth date as "DD/MM/YYYY", or null when none was picked. */
 export function birthDateText(picked: string | null | undefined): string | null {
   if (!picked) return null;
-  const date = moment(picked.slice(0, 10), 'YYYY-MM-DD', true);
-  return date.isValid() ? date.format('DD/MM/YYYY') : null;
+  const date = parseDateText(picked.slice(0, 10), 'YYYY-MM-DD', true);
+  return date ? formatDateParts(date, 'DD/MM/YYYY') : null;
 }
 
 export function buildRegistrationRecord(form: RegistrationForm): RegistrationRecord {

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { parseDateText } from '../../core/date-text';
 
 /** A calendar date as written, without time of day or time zone; `month` runs from 1 to 12. */
 export interface CalendarDate {
@@ -13,14 +13,13 @@ export interface CalendarDate {
  * "2025-07-31 23:30:00" and an ISO 8601 text give their own date. No valid date (month 13, 30 February,
  * an empty or missing text) gives null.
  *
- * Read in UTC mode on purpose: the parts are taken as written, so no time zone or daylight-saving gap
- * of the device can move a date into a neighbouring month.
+ * The parts are taken as written, so no time zone or daylight-saving gap of the device can move a
+ * date into a neighbouring month.
  */
 export function calendarDate(text: unknown): CalendarDate | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const parsed = moment.utc(text, 'YYYY/MM/DD');
-  if (!parsed.isValid()) return null;
-  return { year: parsed.year(), month: parsed.month() + 1, day: parsed.date() };
+  const parsed = parseDateText(text, 'YYYY/MM/DD');
+  return parsed ? { year: parsed.year, month: parsed.month, day: parsed.day } : null;
 }
 
 export function sameMonth(a: CalendarDate | null, b: CalendarDate | null): boolean {
@@ -39,6 +38,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD", the picker's value for a date. */
 export function isoDate(d: CalendarDate): string {
   return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
+}
+
+/** The month written in `value` as "MM/YYYY", or the empty text when it holds no date. */
+export function monthYearText(value: unknown): string {
+  const d = calendarDate(value);
+  return d ? `${two(d.month)}/${String(d.year).padStart(4, '0')}` : '';
 }
 
 /**

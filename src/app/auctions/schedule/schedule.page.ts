@@ -4,9 +4,7 @@ import { searchFilter } from '../../core/search-filter.pipe';
 import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
 import { RowPager } from './schedule-rows';
-import { calendarDate, isoDate, itemsOfMonth, localIsoNow } from './schedule-month';
-
-let pickerIds = 0;
+import { calendarDate, isoDate, itemsOfMonth, localIsoNow, monthYearText } from './schedule-month';
 
 /** How many years after the current one the month picker reaches. */
 const PICKER_YEARS_AHEAD = 5;
@@ -36,9 +34,9 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** The rows of the month that pass the search, drawn a page at a time. */
   readonly pager = new RowPager();
 
-  /** The date button finds its picker by id, and a second schedule page may be stacked on this one. */
-  readonly pickerId = `schedule-month-${++pickerIds}`;
-  /** "MM/YYYY" on the date button. */
+  /** Whether the month picker is open. */
+  pickerOpen = false;
+  /** The picker's display format, "MM/YYYY". */
   readonly pickerFormat = { date: { month: '2-digit', year: 'numeric' } } as const;
 
   private term = '';
@@ -50,6 +48,11 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getItems();
+  }
+
+  /** The month on the picker's button, "MM/YYYY". */
+  get monthText(): string {
+    return monthYearText(this.currentDate);
   }
 
   /** The search term; the month's rows are filtered once per change, not on every redraw. */

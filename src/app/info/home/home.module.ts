@@ -1,13 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { SliderComponent } from './slider.component';
 
 @NgModule({
   imports: [CommonModule, IonicModule, HomePageRoutingModule],
-  declarations: [HomePage],
-  // The touch slider's `swiper-container` and `swiper-slide` are custom elements, registered by the page.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  declarations: [HomePage, SliderComponent],
 })
 export class HomePageModule {}

@@ -9,7 +9,6 @@ import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { HomePage, REFRESH_MS } from './home.page';
 import { HomePageModule } from './home.module';
-import { SLIDER_LOADER } from './slider-loader';
 
 const LIVE: LiveEvent[] = [
   { evento_codigo: 301, urlframe: 'http://tv.test/301', urlm3u: null, agendaimagem: 'http://img.test/301.png', ao_vivo: true },
@@ -53,7 +52,6 @@ describe('HomePage', () => {
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
         { provide: AuthService, useValue: auth },
-        { provide: SLIDER_LOADER, useValue: () => Promise.resolve() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

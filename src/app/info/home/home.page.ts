@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { logFailure } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
@@ -21,7 +21,6 @@ import {
   partnerPairs,
 } from './home-rules';
 import { HomeRefresh } from './home-refresh';
-import { SLIDER_LOADER, SliderElement } from './slider-loader';
 
 export { REFRESH_MS } from './home-refresh';
 
@@ -68,15 +67,12 @@ export class HomePage implements OnInit, OnDestroy {
   partnerSlides: Array<[string | null, string | null]> = [];
   /** The stored signed-in user, read at each entry. */
   user: UserRecord | null = null;
-  /** The slider's elements are registered. */
-  sliderReady = false;
   block: HomeBlock = 'none';
 
   /** Created to be shown; false from a leave until the next entry. */
   private shown = true;
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
-  private destroyed = false;
   /** A failure of the first load alerts while the page is shown. */
   private readonly onScreen: OnScreen = () => this.shown;
 
@@ -84,8 +80,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly loadSlider = inject(SLIDER_LOADER);
   private readonly refresh = inject(HomeRefresh);
 
   constructor() {
@@ -93,17 +87,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.loadSlider().then(
-      () => {
-        if (this.destroyed) return;
-        this.sliderReady = true;
-        // The sliders start playing once drawn; a page already left keeps them still.
-        setTimeout(() => {
-          if (!this.shown) this.setAutoplay(false);
-        });
-      },
-      () => console.error('home: the slider could not be loaded'),
-    );
     this.fetchLive(true);
     this.fetchBanners();
     this.fetchPartners();
@@ -117,7 +100,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.visit++;
     this.getData();
     this.readUser();
-    this.setAutoplay(true);
   }
 
   /**
@@ -129,7 +111,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.pause();
   }
 
@@ -244,17 +225,5 @@ export class HomePage implements OnInit, OnDestroy {
     this.shown = false;
     this.visit++;
     this.refresh.stop();
-    this.setAutoplay(false);
-  }
-
-  /** The sliders' own autoplay timers run only while the page is shown. */
-  private setAutoplay(on: boolean): void {
-    const sliders = this.el.nativeElement.querySelectorAll<SliderElement>('swiper-container');
-    sliders.forEach((slider) => {
-      const autoplay = slider.swiper?.autoplay;
-      if (!autoplay) return;
-      if (on) autoplay.start();
-      else autoplay.stop();
-    });
   }
 }
