@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PipesModule, LivePageRoutingModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PipesModule, LivePageRoutingModule],
   declarations: [LivePage],
 })
 export class LivePageModule {}

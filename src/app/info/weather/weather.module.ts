@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { WeatherPageRoutingModule } from './weather-routing.module';
 import { WeatherPage } from './weather.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, WeatherPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, WeatherPageRoutingModule],
   declarations: [WeatherPage],
 })
 export class WeatherPageModule {}
