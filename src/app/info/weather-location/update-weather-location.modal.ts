@@ -16,8 +16,8 @@ const FIELD_ORDER = ['state', 'city'] as const;
 /**
  * Lets the user pick a state and one of its cities for the weather page.
  *
- * The modal lives in the first bundle, so its selects are bound by hand to the form group instead of
- * pulling the reactive-forms directives in there.
+ * Its selects are bound by hand to the form group (`[value]` and `ionChange`), without the reactive-forms
+ * directives.
  */
 @Component({
   selector: 'app-update-weather-location',
