@@ -8,7 +8,7 @@ import { AlertService, logFailure } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth.service';
 import { EventsService } from '../../core/events.service';
-import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/form-marking';
 import { isRecord } from '../../core/lists';
 import { LoadingService } from '../../core/loading.service';
 import { LiveEvent, UserRecord } from '../../core/records';
@@ -57,6 +57,8 @@ export class LivePage implements OnInit, OnDestroy {
   pipIOS = false;
   fullscreen = false;
   loginForm: FormGroup;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
   user: UserRecord | null = null;
   auction: CurrentAuction | null = null;
   bid: BidState | null = null;
@@ -555,7 +557,7 @@ export class LivePage implements OnInit, OnDestroy {
   submit(): void {
     if (this.loginForm.invalid) {
       // Inside this page only: the login and registration pages repeat these ids.
-      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
+      const invalid = this.marks.mark(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
       return;
     }

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { INVALID_FIELDS, VALID_BORDER, markFields } from '../../core/form-marking';
+import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE, serviceCall } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
@@ -29,6 +29,8 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
   readonly states = STATES;
   cities?: CityRecord[];
   readonly updateWeatherLocationForm: FormGroup;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
 
   private readonly requests = new Subscription();
   private closed = false;
@@ -93,7 +95,7 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
       void this.modalCtrl.dismiss(data);
       return;
     }
-    const invalid = markFields(this.el.nativeElement, form.controls, FIELD_ORDER, VALID_BORDER);
+    const invalid = this.marks.mark(this.el.nativeElement, form.controls, FIELD_ORDER, VALID_BORDER);
     for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
   }
 
