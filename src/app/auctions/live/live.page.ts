@@ -187,7 +187,7 @@ export class LivePage implements OnInit, OnDestroy {
     this.modalOpening = true;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modalCtrl.create({ component: SelectAuctionModal });
+      modal = await this.modalCtrl.create({ component: SelectAuctionModal, htmlAttributes: { 'aria-label': 'Selecionar Leilão' } });
     } catch {
       this.modalOpening = false;
       return;
