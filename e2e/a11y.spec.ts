@@ -112,3 +112,31 @@ test('signed in: the open side menu', async ({ page }) => {
   await page.waitForTimeout(500);
   expect(await violations(page)).toEqual([]);
 });
+
+test.describe('with a position', () => {
+  test.use({ geolocation: { latitude: -20.47, longitude: -54.62 } });
+
+  test('signed out: the weather with its forecast, and the location modal', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await page.goto('/weather');
+    await expect(page.locator('app-weather .location')).toHaveText(/Campo Grande/);
+    await shown(page, 'app-weather');
+    expect(await violations(page)).toEqual([]);
+    await page.locator('app-weather .title-line').click();
+    await expect(page.locator('app-update-weather-location [id="state"] ion-select')).toHaveText(/Acre/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+for (const [path, tag] of [
+  ['/live-fullscreen-mode', 'app-live-fullscreen-mode'],
+  ['/live-pip-mode', 'app-live-pip-mode'],
+] as const) {
+  test(`signed out: ${tag}`, async ({ page, standIn }) => {
+    await page.goto(path + query({ url: `${standIn.origin}/ext/broadcast/301` }));
+    await shown(page, tag);
+    expect(await violations(page)).toEqual([]);
+  });
+}
