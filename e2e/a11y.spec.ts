@@ -9,15 +9,8 @@ import { expect, storeUser, test } from './fixtures';
  */
 const EXCEPTED = ['meta-viewport', 'color-contrast'];
 
-const USER = {
-  id: 7,
-  login: 'joao.silva',
-  nome: 'João da Silva Pereira',
-  email: 'joao.silva@example.com.br',
-  cpf: '529.982.247-25',
-  rg: '12.345.678-9',
-  telefone: '(67) 99876-5432',
-};
+/** The sample client of the stand-in, as the app stores it once signed in. */
+const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '529.982.247-25', rg: '12.345.678-9', telefone: '(67) 99876-5432' };
 
 const ARTICLE = { titulo: 'Leilão Nelore Elite', descricao: '<p>Movimentou <strong>R$ 18,4 milhões</strong>.</p>', imagem: '', data: '2024-03-05 08:07:09', hora: '10:15:00' };
 const query = (params: Record<string, unknown>) =>
