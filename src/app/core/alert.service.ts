@@ -14,11 +14,11 @@ export class AlertService {
   constructor(private readonly alertCtrl: AlertController) {}
 
   /**
-   * Shows `message` with a single "OK" button. The title is accepted for the callers' sake and not
-   * displayed. Completes once the alert is on screen, not when it is closed.
+   * Shows `message` with a single "OK" button. The title is not displayed: it only names the dialog for
+   * screen readers. Completes once the alert is on screen, not when it is closed.
    */
-  async present(_title: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+  async present(title: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': title } });
     await alert.present();
   }
 

@@ -10,11 +10,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { SelectAuctionModal } from '../auctions/select-auction/select-auction.modal';
-import { UpdateWeatherLocationModal } from '../info/weather-location/update-weather-location.modal';
 
 @NgModule({
-  declarations: [AppComponent, SelectAuctionModal, UpdateWeatherLocationModal],
+  declarations: [AppComponent],
   imports: [BrowserModule, IonicModule.forRoot(), IonicStorageModule.forRoot(), AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -10,26 +10,35 @@ export const SIGN_IN_VALID_BORDER = 'rgb(221, 221, 221)';
 export const VALID_BORDER = 'rgb(0, 0, 0)';
 
 /**
- * Colours the border of each field by its control's validity and says how many invalid fields were
- * marked (one toast each). Fields are looked up inside `root`, the page's own element: pages lower in
- * the navigation stack stay in the document and repeat ids such as "username" and "email".
- * A control without a field on screen is skipped.
+ * The border colour of each form field, bound in the page's template with
+ * `[style.border-color]="marks.border('id')"`. A field not yet marked keeps its style sheet's border.
  */
-export function markFields(
-  root: ParentNode,
-  controls: Record<string, AbstractControl>,
-  order: readonly string[],
-  validBorder: string,
-): number {
-  let invalid = 0;
-  for (const name of order) {
-    const field = fieldById(root, name);
-    if (!field) continue;
-    const bad = !!controls[name]?.invalid;
-    field.style.borderColor = bad ? INVALID_BORDER : validBorder;
-    if (bad) invalid++;
+export class FieldMarks {
+  private readonly borders = new Map<string, string>();
+
+  border(name: string): string | null {
+    return this.borders.get(name) ?? null;
   }
-  return invalid;
+
+  /**
+   * Marks each field by its control's validity and says how many invalid fields were marked (one toast
+   * each). Only the fields on screen count; they are looked up inside `root`, the page's own element:
+   * pages lower in the navigation stack stay in the document and repeat ids such as "username" and "email".
+   */
+  mark(root: ParentNode, controls: Record<string, AbstractControl>, order: readonly string[], validBorder: string): number {
+    let invalid = 0;
+    for (const name of order) {
+      if (!fieldById(root, name)) continue;
+      const bad = !!controls[name]?.invalid;
+      this.borders.set(name, bad ? INVALID_BORDER : validBorder);
+      if (bad) invalid++;
+    }
+    return invalid;
+  }
+
+  markInvalid(name: string): void {
+    this.borders.set(name, INVALID_BORDER);
+  }
 }
 
 /**

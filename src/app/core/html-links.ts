@@ -17,3 +17,15 @@ export function openTappedLink(event: Event, container: Element, browser: Pick<S
     node = node.parentElement;
   }
 }
+
+/**
+ * The web service's HTML with its links turned into plain text (each `<a>` kept, without its address),
+ * for a block inside a control of its own: a list row that opens on a tap anywhere in it. The list
+ * never follows those links, and a link inside a button is a control inside a control.
+ */
+export function withoutLinks(html: unknown): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = String(html ?? '');
+  for (const link of holder.content.querySelectorAll('a[href], area[href]')) link.removeAttribute('href');
+  return holder.innerHTML;
+}

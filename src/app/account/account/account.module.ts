@@ -7,9 +7,10 @@ import { PipesModule } from '../../core/pipes';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 import { loadChartLibrary } from './limit-charts';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, PipesModule, AccountPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, PageHeaderModule, MaskitoDirective, PipesModule, AccountPageRoutingModule],
   declarations: [AccountPage],
 })
 export class AccountPageModule {

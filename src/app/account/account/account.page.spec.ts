@@ -18,6 +18,9 @@ import { AccountPage, CHART_WAIT_MS, DELETE_FAILURE } from './account.page';
 import { PurchaseHistory } from './history';
 import { ChartDrawer, ChartFactory } from './limit-charts';
 
+/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
+const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };
 
 const USER: UserRecord = {
@@ -208,7 +211,7 @@ describe('AccountPage', () => {
     page.submit();
     page.submit();
     await flushAsync();
-    const border = (id: string) => (host.querySelector('#' + id) as HTMLElement).style.borderColor;
+    const border = (id: string) => shown(page.marks.border(id));
     expect([border('name'), border('rg'), border('password')]).toEqual(['rgb(0, 0, 0)', 'rgb(204, 0, 0)', 'rgb(0, 0, 0)']);
     expect(calls).toEqual(Array(2).fill('toast Você não preencheu corretamente todos os campos.'));
     http.verify();

@@ -11,7 +11,7 @@ import { UserRecord } from '../../core/records';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
-import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, fieldById, markFields } from '../../core/form-marking';
+import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks, fieldById } from '../../core/form-marking';
 import { AccountApiService } from '../account-api.service';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { accountUpdateJson } from './account-update';
@@ -36,6 +36,8 @@ export type AccountSegment = 'info' | 'history';
 })
 export class AccountPage implements OnInit, OnDestroy {
   readonly accountForm;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
   readonly cpfMask = CPF_MASK;
   readonly phoneMask = PHONE_MASK;
   readonly maskElement = IONIC_INPUT;
@@ -130,7 +132,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   submit(): void {
     if (this.accountForm.invalid) {
-      const invalid = markFields(this.el.nativeElement, this.accountForm.controls, FIELDS, VALID_BORDER);
+      const invalid = this.marks.mark(this.el.nativeElement, this.accountForm.controls, FIELDS, VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
       return;
     }

@@ -8,7 +8,7 @@ import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
 import { ToastService } from '../../core/toast.service';
-import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/form-marking';
 
 const FIELDS = ['username', 'password'] as const;
 
@@ -20,6 +20,8 @@ const FIELDS = ['username', 'password'] as const;
 })
 export class LoginPage implements OnDestroy {
   readonly loginForm;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
   private request?: Subscription;
 
   constructor(
@@ -48,7 +50,7 @@ export class LoginPage implements OnDestroy {
 
   submit(): void {
     if (this.loginForm.invalid) {
-      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, FIELDS, SIGN_IN_VALID_BORDER);
+      const invalid = this.marks.mark(this.el.nativeElement, this.loginForm.controls, FIELDS, SIGN_IN_VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
       return;
     }

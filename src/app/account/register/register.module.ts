@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, MaskitoDirective, RegisterPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, PageHeaderModule, MaskitoDirective, RegisterPageRoutingModule],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

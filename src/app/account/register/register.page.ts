@@ -9,7 +9,7 @@ import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
 import { ToastService } from '../../core/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators';
-import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, markFields } from '../../core/form-marking';
+import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks } from '../../core/form-marking';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
 
@@ -23,6 +23,8 @@ const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 
 })
 export class RegisterPage implements OnDestroy {
   readonly registerForm;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
   readonly cpfMask = CPF_MASK;
   readonly phoneMask = PHONE_MASK;
   readonly maskElement = IONIC_INPUT;
@@ -81,7 +83,7 @@ export class RegisterPage implements OnDestroy {
   submit(): void {
     const form = this.registerForm.getRawValue();
     if (this.registerForm.invalid) {
-      const invalid = markFields(this.el.nativeElement, this.registerForm.controls, FIELDS, VALID_BORDER);
+      const invalid = this.marks.mark(this.el.nativeElement, this.registerForm.controls, FIELDS, VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
       return;
     }

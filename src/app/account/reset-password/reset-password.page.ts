@@ -7,7 +7,7 @@ import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
 import { EmailValidator } from '../../core/validators';
 import { AccountApiService } from '../account-api.service';
-import { INVALID_BORDER, INVALID_FIELDS, fieldById } from '../../core/form-marking';
+import { FieldMarks, INVALID_FIELDS, fieldById } from '../../core/form-marking';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 
@@ -19,6 +19,8 @@ export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-m
 })
 export class ResetPasswordPage implements OnDestroy {
   readonly resetPasswordForm;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
   private request?: Subscription;
 
   constructor(
@@ -40,8 +42,7 @@ export class ResetPasswordPage implements OnDestroy {
 
   submit(): void {
     if (this.resetPasswordForm.invalid) {
-      const field = fieldById(this.el.nativeElement, 'email');
-      if (field) field.style.borderColor = INVALID_BORDER;
+      if (fieldById(this.el.nativeElement, 'email')) this.marks.markInvalid('email');
       void this.toast.present(INVALID_FIELDS);
       return;
     }

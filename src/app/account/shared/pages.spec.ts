@@ -59,9 +59,11 @@ function kit(ids: string[]) {
         return true;
       }),
     } as unknown as SignInService,
-    border: (id: string) => (host.querySelector(`[id="${id}"]`) as HTMLElement).style.borderColor,
   };
 }
+
+/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
+const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -74,7 +76,7 @@ describe('LoginPage', () => {
   function login() {
     const k = kit(['username', 'password']);
     const page = new LoginPage(new FormBuilder(), k.el, k.menu, k.alert, k.loading, k.toast, k.auth, k.signIn);
-    return { ...k, page };
+    return { ...k, page, border: (id: string) => shown(page.marks.border(id)) };
   }
 
   it('marks empty fields on its own page only, one toast each, and sends nothing', async () => {
@@ -129,7 +131,7 @@ describe('RegisterPage', () => {
   function register() {
     const k = kit(FIELDS);
     const page = new RegisterPage(new FormBuilder(), k.el, k.menu, k.alert, k.loading, k.toast, k.auth, k.signIn);
-    return { ...k, page };
+    return { ...k, page, border: (id: string) => shown(page.marks.border(id)) };
   }
 
   it('the untouched form: four required fields red with four toasts, the optional ones black', async () => {
@@ -203,7 +205,7 @@ describe('ResetPasswordPage', () => {
   function reset() {
     const k = kit(['email']);
     const page = new ResetPasswordPage(new FormBuilder(), k.el, k.api, k.alert, k.loading, k.toast);
-    return { ...k, page };
+    return { ...k, page, border: (id: string) => shown(page.marks.border(id)) };
   }
 
   it.each(['', 'joao@', 'joao silva@example.com'])('"%s": red border and the toast, nothing sent', async (email) => {

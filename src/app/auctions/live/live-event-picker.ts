@@ -33,7 +33,7 @@ export class LiveEventPicker {
     this.creating = true;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modalCtrl.create({ component: SelectAuctionModal });
+      modal = await this.modalCtrl.create({ component: SelectAuctionModal, htmlAttributes: { 'aria-label': 'Selecionar Leilão' } });
     } catch {
       this.creating = false;
       return;

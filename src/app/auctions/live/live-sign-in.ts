@@ -2,7 +2,7 @@ import { ElementRef, Injectable, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertService } from '../../core/alert.service';
 import { AuthService, SignInRefused } from '../../core/auth.service';
-import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, markFields } from '../../core/form-marking';
+import { FieldMarks, MISSING_FIELDS, SIGN_IN_VALID_BORDER } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { SignInService } from '../../core/sign-in.service';
@@ -18,6 +18,9 @@ export class LiveSignIn {
   private readonly auth = inject(AuthService);
   private readonly signIn = inject(SignInService);
 
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
+
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     username: ['', Validators.required],
     password: ['', Validators.required],
@@ -32,7 +35,7 @@ export class LiveSignIn {
   submit(): void {
     if (this.loginForm.invalid) {
       // Inside this page only: the login and registration pages repeat these ids.
-      const invalid = markFields(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
+      const invalid = this.marks.mark(this.el.nativeElement, this.loginForm.controls, ['username', 'password'], SIGN_IN_VALID_BORDER);
       for (let i = 0; i < invalid; i++) void this.toast.present(MISSING_FIELDS);
       return;
     }

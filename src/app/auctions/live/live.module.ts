@@ -5,9 +5,11 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
+import { SelectAuctionModal } from '../select-auction/select-auction.modal';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PipesModule, LivePageRoutingModule],
-  declarations: [LivePage],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PipesModule, LivePageRoutingModule],
+  declarations: [LivePage, SelectAuctionModal],
 })
 export class LivePageModule {}

@@ -23,6 +23,9 @@ import { LiveSession } from './live-session';
 import { LiveSignIn } from './live-sign-in';
 import { LivePage } from './live.page';
 
+/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
+const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+
 const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
 const AUCTION = {
   sucesso: true,
@@ -812,12 +815,12 @@ describe('LivePage inline sign-in', () => {
       h.page.submit();
       expect(h.toast.present).toHaveBeenCalledTimes(2);
       expect(h.toast.present).toHaveBeenCalledWith('Você não preencheu todos os campos.');
-      expect((root.querySelector('#username') as HTMLElement).style.borderColor).toBe('rgb(204, 0, 0)');
+      expect(shown(h.page.marks.border('username'))).toBe('rgb(204, 0, 0)');
       h.page.loginForm.setValue({ username: 'joao.silva', password: '' });
       h.page.submit();
       expect(h.toast.present).toHaveBeenCalledTimes(3);
-      expect((root.querySelector('#username') as HTMLElement).style.borderColor).toBe('rgb(221, 221, 221)');
-      expect((root.querySelector('#password') as HTMLElement).style.borderColor).toBe('rgb(204, 0, 0)');
+      expect(shown(h.page.marks.border('username'))).toBe('rgb(221, 221, 221)');
+      expect(shown(h.page.marks.border('password'))).toBe('rgb(204, 0, 0)');
       expect((other.querySelector('#username') as HTMLElement).style.borderColor).toBe('');
       h.http.verify();
       other.remove();

@@ -77,6 +77,9 @@ export class LivePage implements OnInit {
   get player(): LivePlayer | null {
     return this.modes.player;
   }
+  get marks() {
+    return this.signIn.marks;
+  }
   get loginForm() {
     return this.signIn.loginForm;
   }

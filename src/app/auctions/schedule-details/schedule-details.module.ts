@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { ScheduleDetailsPageRoutingModule } from './schedule-details-routing.module';
 import { ScheduleDetailsPage } from './schedule-details.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, ScheduleDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, ScheduleDetailsPageRoutingModule],
   declarations: [ScheduleDetailsPage],
 })
 export class ScheduleDetailsPageModule {}

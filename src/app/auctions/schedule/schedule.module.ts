@@ -6,9 +6,10 @@ import { PipesModule } from '../../core/pipes';
 import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { SchedulePageRoutingModule } from './schedule-routing.module';
 import { SchedulePage } from './schedule.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, SchedulePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, SchedulePageRoutingModule],
   declarations: [SchedulePage],
 })
 export class SchedulePageModule {}

@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { VideoDetailsPageRoutingModule } from './video-details-routing.module';
 import { VideoDetailsPage } from './video-details.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, VideoDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, VideoDetailsPageRoutingModule],
   declarations: [VideoDetailsPage],
 })
 export class VideoDetailsPageModule {}

@@ -6,9 +6,10 @@ import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 import { ExpandableComponentModule } from './expandable/expandable.component';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SearchFilterModule, ExpandableComponentModule, ContactPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, SearchFilterModule, ExpandableComponentModule, ContactPageRoutingModule],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -3,10 +3,11 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { SliderComponent } from './slider.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HomePageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, HomePageRoutingModule],
   declarations: [HomePage, SliderComponent],
 })
 export class HomePageModule {}

@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { NewsDetailsPageRoutingModule } from './news-details-routing.module';
 import { NewsDetailsPage } from './news-details.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, NewsDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NewsDetailsPageRoutingModule],
   declarations: [NewsDetailsPage],
 })
 export class NewsDetailsPageModule {}

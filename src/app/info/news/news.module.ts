@@ -6,9 +6,10 @@ import { PipesModule } from '../../core/pipes';
 import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, NewsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, NewsPageRoutingModule],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { NotificationDetailsPageRoutingModule } from './notification-details-routing.module';
 import { NotificationDetailsPage } from './notification-details.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, NotificationDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NotificationDetailsPageRoutingModule],
   declarations: [NotificationDetailsPage],
 })
 export class NotificationDetailsPageModule {}

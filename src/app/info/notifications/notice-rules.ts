@@ -1,5 +1,6 @@
 import { formatDate } from '../../core/pipes';
 import { NoticeItem } from '../../core/records';
+import { withoutLinks } from '../../core/html-links';
 
 /**
  * "DD de MMMM de YYYY às HH:mm" of a notice: the day, month and year from `data` ("DD/MM/YYYY"), the
@@ -34,10 +35,12 @@ export function permissionStep(state: PermissionState, asked: boolean): 'registe
 export interface NoticeRow {
   item: NoticeItem;
   dateLine: string;
+  /** The notice's HTML with its links as plain text: in the list a tap anywhere opens the notice. */
+  text: string;
 }
 
 export function noticeRows(items: readonly NoticeItem[]): NoticeRow[] {
-  return items.map((item) => ({ item, dateLine: noticeDateLine(item.data, item.hora) }));
+  return items.map((item) => ({ item, dateLine: noticeDateLine(item.data, item.hora), text: withoutLinks(item.descricao) }));
 }
 
 /** What the toast says after the Token button: only a token that reached the clipboard was copied. */

@@ -6,9 +6,10 @@ import { PipesModule } from '../../core/pipes';
 import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, NotificationsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, NotificationsPageRoutingModule],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

@@ -184,10 +184,11 @@ describe('NotificationsPage', () => {
     const rows = el().querySelectorAll('.notice-row');
     expect(rows.length).toBe(1);
     expect(rows[0].classList.contains('with-line')).toBe(true);
+    // In the list a link is plain text (no control inside the row's own): a tap on it opens the notice.
     const link = rows[0].querySelector('a') as HTMLAnchorElement;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
+    expect(link.textContent).toBe('boleto');
+    expect(link.hasAttribute('href')).toBe(false);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(nav.navigateForward).toHaveBeenCalledWith('/notification-details', { queryParams: { item: JSON.stringify(NOTICES[1]) } });
   });
 

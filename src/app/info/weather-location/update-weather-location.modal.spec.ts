@@ -14,6 +14,9 @@ import { STATES } from './states';
 import { INVALID_FIELDS } from '../../core/form-marking';
 import { UpdateWeatherLocationModal } from './update-weather-location.modal';
 
+/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
+const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+
 const change = (value: string) => new CustomEvent('ionChange', { detail: { value } });
 
 describe('UpdateWeatherLocationModal', () => {
@@ -38,8 +41,7 @@ describe('UpdateWeatherLocationModal', () => {
       toast as unknown as ToastService,
       new ElementRef(root),
     );
-    const item = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`)!;
-    return { modal, modalCtrl, alert, loading, toast, item, http: TestBed.inject(HttpTestingController) };
+    return { modal, modalCtrl, alert, loading, toast, http: TestBed.inject(HttpTestingController) };
   }
 
   it('27 states, alphabetical with the Federal District last', () => {
@@ -50,7 +52,7 @@ describe('UpdateWeatherLocationModal', () => {
   });
 
   it('opens on Acre under the spinner; "Salvar" at once marks only the city and stays open', () => {
-    const { modal, http, loading, toast, item, modalCtrl } = setup();
+    const { modal, http, loading, toast, modalCtrl } = setup();
     modal.ngOnInit();
     expect(modal.state).toBe('AC');
     expect(loading.present).toHaveBeenCalledWith('Carregando...');
@@ -58,8 +60,8 @@ describe('UpdateWeatherLocationModal', () => {
     expect(loading.dismiss).toHaveBeenCalled();
     expect(modal.cities?.map((c) => c.nome)).toEqual(['Rio Branco', 'Xapuri']);
     modal.submit();
-    expect(item('state').style.borderColor).toBe('rgb(0, 0, 0)');
-    expect(item('city').style.borderColor).toBe('rgb(204, 0, 0)'); // #cc0000
+    expect(shown(modal.marks.border('state'))).toBe('rgb(0, 0, 0)');
+    expect(shown(modal.marks.border('city'))).toBe('rgb(204, 0, 0)'); // #cc0000
     expect(toast.present).toHaveBeenCalledTimes(1);
     expect(toast.present).toHaveBeenCalledWith(INVALID_FIELDS);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();

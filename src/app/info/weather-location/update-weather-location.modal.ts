@@ -3,7 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { INVALID_FIELDS, VALID_BORDER, markFields } from '../../core/form-marking';
+import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/form-marking';
 import { LoadingService } from '../../core/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-call';
 import { ToastService } from '../../core/toast.service';
@@ -15,8 +15,8 @@ const FIELD_ORDER = ['state', 'city'] as const;
 /**
  * Lets the user pick a state and one of its cities for the weather page.
  *
- * The modal lives in the first bundle, so its selects are bound by hand to the form group instead of
- * pulling the reactive-forms directives in there.
+ * Its selects are bound by hand to the form group (`[value]` and `ionChange`), without the reactive-forms
+ * directives.
  */
 @Component({
   selector: 'app-update-weather-location',
@@ -28,6 +28,8 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
   readonly states = STATES;
   cities?: CityRecord[];
   readonly updateWeatherLocationForm: FormGroup;
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
 
   private readonly requests = new Subscription();
   private closed = false;
@@ -91,7 +93,7 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
       void this.modalCtrl.dismiss(data);
       return;
     }
-    const invalid = markFields(this.el.nativeElement, form.controls, FIELD_ORDER, VALID_BORDER);
+    const invalid = this.marks.mark(this.el.nativeElement, form.controls, FIELD_ORDER, VALID_BORDER);
     for (let i = 0; i < invalid; i++) void this.toast.present(INVALID_FIELDS);
   }
 

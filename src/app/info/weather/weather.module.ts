@@ -4,9 +4,11 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes';
 import { WeatherPageRoutingModule } from './weather-routing.module';
 import { WeatherPage } from './weather.page';
+import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule, WeatherPageRoutingModule],
-  declarations: [WeatherPage],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, WeatherPageRoutingModule],
+  declarations: [WeatherPage, UpdateWeatherLocationModal],
 })
 export class WeatherPageModule {}

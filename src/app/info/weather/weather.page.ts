@@ -76,7 +76,7 @@ export class WeatherPage extends ShownPage implements OnDestroy {
   }
 
   async updateWeatherLocation(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: UpdateWeatherLocationModal });
+    const modal = await this.modalCtrl.create({ component: UpdateWeatherLocationModal, htmlAttributes: { 'aria-label': 'Clima' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<WeatherLocation>();
     if (!data || typeof data.city !== 'string' || data.city === '') return;

@@ -6,9 +6,10 @@ import { PipesModule } from '../../core/pipes';
 import { SearchFilterModule } from '../../core/search-filter.pipe';
 import { WeeklyReportPageRoutingModule } from './weekly-report-routing.module';
 import { WeeklyReportPage } from './weekly-report.page';
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, SearchFilterModule, WeeklyReportPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, WeeklyReportPageRoutingModule],
   declarations: [WeeklyReportPage],
 })
 export class WeeklyReportPageModule {}

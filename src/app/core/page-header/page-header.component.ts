@@ -1,0 +1,40 @@
+import { Component, EventEmitter, Input, OnInit, Output, TemplateRef, ViewChild, ViewContainerRef, inject } from '@angular/core';
+
+/** What stands at the end of the bar, across from the start buttons. */
+export type PageHeaderEnd = 'blank' | 'hidden-icon' | 'search' | 'house' | 'none';
+
+/**
+ * The brand bar at the top of every page: menu and back buttons at the start, the app's logo as title,
+ * and at the end a button that keeps the logo centred (or the search toggle, or the house's logo).
+ *
+ * The header is stamped next to this element rather than inside it: Ionic's page transitions look for
+ * the page's own `ion-header > ion-toolbar` children, so the header has to stay a direct child of the page.
+ */
+@Component({
+  selector: 'app-page-header',
+  templateUrl: './page-header.component.html',
+  styleUrls: ['./page-header.component.scss'],
+  standalone: false,
+})
+export class PageHeaderComponent implements OnInit {
+  private readonly container = inject(ViewContainerRef);
+
+  /** Shows the side-menu button. */
+  @Input() menu = false;
+  /** Shows the back button "Voltar". */
+  @Input() back = true;
+  /** Where the back button goes when there is no page to go back to; without it, it hides then. */
+  @Input() backHref: string | undefined;
+  @Input() end: PageHeaderEnd = 'blank';
+  /** With `end` "search": whether the search bar under the brand bar is shown. */
+  @Input() searchOpen = false;
+  @Input() keyword: string | null | undefined = '';
+  @Output() readonly keywordChange = new EventEmitter<string>();
+  @Output() readonly searchToggle = new EventEmitter<void>();
+
+  @ViewChild('header', { static: true }) private header!: TemplateRef<unknown>;
+
+  ngOnInit(): void {
+    this.container.createEmbeddedView(this.header);
+  }
+}
