@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { Observable, map, throwError } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { APP_SETTINGS, AppSettings } from './app-settings';
 import { CredentialStoreService } from './credential-store.service';
 import { STORE_AUTH, UserRecord } from './records';
