@@ -1,5 +1,6 @@
-// `npm test`: unit tests, the production build with its size check, then the browser tests.
-// Ends with one line "N passed, N failed" over both kinds of test.
+// `npm test`: lint and the type check of the tools, unit tests, the production build with its size check,
+// then the browser tests. Ends with one line "N passed, N failed" over both kinds of test; lint (both tools
+// together), the type check, the build and the size check count as one failure each when they fail.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -25,6 +26,24 @@ const node = process.execPath;
 let passed = 0;
 let failed = 0;
 let ok = true;
+
+// Lint (ESLint over src/, Prettier over the tree), then the type check of devserver/, e2e/ and scripts/,
+// which the app's build does not compile.
+const steps = [
+  [
+    ['node_modules/eslint/bin/eslint.js', 'src'],
+    ['node_modules/prettier/bin/prettier.cjs', '--check', '.'],
+  ],
+  [['node_modules/typescript/bin/tsc', '-p', 'tsconfig.tools.json']],
+];
+for (const step of steps) {
+  let stepOk = true;
+  for (const args of step) if ((await run(node, args)).code !== 0) stepOk = false;
+  if (!stepOk) {
+    ok = false;
+    failed += 1;
+  }
+}
 
 // Unit tests. Vitest can report passing tests while a spec file failed to load: the exit code decides.
 const unit = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: 'America/Sao_Paulo' });
