@@ -190,7 +190,7 @@ test.describe('home page', () => {
     await page.goto('/home');
     await home(page).locator('.tile', { hasText: 'Pradolina' }).click();
     await expect(page.locator('app-about .page-title')).toBeVisible();
-    await expect.poll(() => lines.some((l) => l.startsWith('Banner_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Banner_Listar failed: 500')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Back home: the spinner slide has stopped and nothing is asked again.
     await page.locator('app-about ion-back-button').click();
@@ -208,7 +208,7 @@ test.describe('home page', () => {
     await expect(home(page).locator('.news-block')).toHaveCount(1);
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(20_000);
-      await expect.poll(() => lines.filter((l) => l.startsWith('Noticias_Listar falhou: 500')).length).toBe(i);
+      await expect.poll(() => lines.filter((l) => l.startsWith('Noticias_Listar failed: 500')).length).toBe(i);
     }
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -118,7 +118,7 @@ test.describe('news', () => {
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await page.locator('app-news ion-back-button').click();
-    await expect.poll(() => lines.some((l) => l.startsWith('Noticias_Listar falhou: 503')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Noticias_Listar failed: 503')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

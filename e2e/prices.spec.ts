@@ -135,7 +135,7 @@ test.describe('market prices', () => {
     await page.locator('app-stocks ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
-    await expect.poll(() => lines.some((l) => l.startsWith('Cotacao_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Cotacao_Listar failed: 500')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

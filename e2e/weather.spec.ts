@@ -116,7 +116,7 @@ test.describe('weather without the position', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
       'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada e permitida para o app.',
     );
-    expect(lines.some((l) => l.startsWith('Geolocation falhou:') && /denied/i.test(l))).toBe(true);
+    expect(lines.some((l) => l.startsWith('geolocation failed:') && /denied/i.test(l))).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('app-weather .date')).toContainText(' de ');

@@ -349,7 +349,7 @@ describe('LivePage poll', () => {
       const h = setup({ query: q301 });
       trace(h, { ...live, Lance_Atual: () => ({ status: 503 }), AoVivo_Usuario_Entrada: () => ({ status: 0 }) }, 1);
       const lines = log.mock.calls.map((c: unknown[]) => c.join(' '));
-      expect(lines).toContain('Lance_Atual falhou: 503');
+      expect(lines).toContain('Lance_Atual failed: 503');
       expect(lines.some((l: string) => l.includes('/ws/') || l.includes('key') || l.includes('joao'))).toBe(false);
       expect(h.alert.present).not.toHaveBeenCalled();
       h.page.ngOnDestroy();

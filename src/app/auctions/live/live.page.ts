@@ -372,7 +372,7 @@ export class LivePage implements OnInit, OnDestroy {
     try {
       this.sendExit(false);
     } catch (err) {
-      console.log('saída não enviada', err instanceof Error ? err.name : '');
+      console.log('exit not sent', err instanceof Error ? err.name : '');
     }
     void this.modalOpen?.dismiss().catch(() => undefined);
   }
@@ -494,7 +494,7 @@ export class LivePage implements OnInit, OnDestroy {
           if (run !== this.playerRun) player.dispose();
           else this.player = player;
         })
-        .catch((err: unknown) => console.log('player não criado', err instanceof Error ? err.name : ''));
+        .catch((err: unknown) => console.log('player not created', err instanceof Error ? err.name : ''));
     });
   }
 
@@ -535,7 +535,7 @@ export class LivePage implements OnInit, OnDestroy {
       try {
         player.dispose();
       } catch (err) {
-        console.log('player não liberado', err instanceof Error ? err.name : '');
+        console.log('player not released', err instanceof Error ? err.name : '');
       }
     }
   }

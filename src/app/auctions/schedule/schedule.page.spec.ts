@@ -206,7 +206,7 @@ describe('SchedulePage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     req.flush('erro', { status: 502, statusText: 'Bad Gateway' });
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Agenda_Listar falhou:', 502);
+    expect(log).toHaveBeenCalledWith('Agenda_Listar failed:', 502);
     log.mockRestore();
   });
 });

@@ -73,7 +73,7 @@ describe('SelectAuctionModal', () => {
     modal.ngOnDestroy();
     http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush('x', { status: 503, statusText: 'Erro' });
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('AoVivo_Listar falhou:', 503);
+    expect(log).toHaveBeenCalledWith('AoVivo_Listar failed:', 503);
     log.mockRestore();
   });
 });

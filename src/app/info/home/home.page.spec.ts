@@ -238,9 +238,9 @@ describe('HomePage', () => {
     }
     expect(alert.present).toHaveBeenCalledTimes(1);
     expect(log.mock.calls).toEqual([
-      ['Noticias_Listar falhou:', 500],
-      ['Noticias_Listar falhou:', 500],
-      ['Noticias_Listar falhou:', 500],
+      ['Noticias_Listar failed:', 500],
+      ['Noticias_Listar failed:', 500],
+      ['Noticias_Listar failed:', 500],
     ]);
     log.mockRestore();
     tick(REFRESH_MS);
@@ -258,7 +258,7 @@ describe('HomePage', () => {
     tick(REFRESH_MS);
     fail('AoVivo_Listar');
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([['AoVivo_Listar falhou:', 500]]);
+    expect(log.mock.calls).toEqual([['AoVivo_Listar failed:', 500]]);
     expect(all('.live-event').length).toBe(2);
     expect(pending('Noticias_Listar')).toEqual([]);
     tick(REFRESH_MS);

@@ -136,7 +136,7 @@ export class WeatherPage implements OnDestroy {
     if (load !== this.load) return;
     if (!pos.ok) {
       // The plugin's own text (often English) is for the console; the user reads ours.
-      console.log('Geolocation falhou:', pos.message);
+      console.log('geolocation failed:', pos.message);
       this.fail(load, 'Geolocation', null, POSITION_FAILURE);
       return;
     }
