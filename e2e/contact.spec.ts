@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-weather/${name}.png` });
-}
-
 const offices = (page: Page) => page.locator('app-contact .office');
 
 test.describe('contact page', () => {
@@ -30,7 +24,6 @@ test.describe('contact page', () => {
     await expect(offices(page).first().locator('.city')).toHaveText('Campo Grande - MS');
     await expect(offices(page).first().locator('.phone')).toHaveText(/\(67\) 3321-4500/);
     await expect(offices(page).nth(1).locator('.phone')).toHaveText(/\(67\) 99654-1122/);
-    await shot(page, 'contact-list');
 
     for (const name of ['facebook', 'instagram', 'youtube', 'whatsapp', 'envelope']) {
       await page.locator(`app-contact .social-link.${name}`).click();
@@ -54,7 +47,6 @@ test.describe('contact page', () => {
     await expect(second.locator('.map-box')).toHaveAttribute('data-stand-in-map', 'true');
     await expect(offices(page).first().locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
     await expect(offices(page).first().locator('.map-box .stand-in-marker')).toHaveCount(0);
-    await shot(page, 'contact-map');
 
     await second.locator('.city').click();
     await expect(second.locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
@@ -67,7 +59,6 @@ test.describe('contact page', () => {
     await page.locator('app-contact ion-searchbar input').fill('goi');
     await expect(offices(page)).toHaveCount(1);
     await expect(offices(page).first().locator('.city')).toHaveText('Goiânia - GO');
-    await shot(page, 'contact-search');
     await page.locator('app-contact ion-searchbar input').fill('nada-assim');
     await expect(offices(page)).toHaveCount(0);
     await expect(page.locator('app-contact .social-link')).toHaveCount(5);

@@ -11,13 +11,6 @@ const USER = {
   telefone: '(67) 99876-5432',
 };
 
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-home/${name}.png` });
-}
-
 const home = (page: Page) => page.locator('app-home');
 
 async function openHome(page: Page) {
@@ -60,9 +53,7 @@ test.describe('home page', () => {
     const box = await h.locator('.banner-slider').boundingBox();
     const second = await h.locator('.banner-slide').nth(1).boundingBox();
     expect(second!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 1);
-    await shot(page, '01-home-live');
     await h.locator('.partners').scrollIntoViewIfNeeded();
-    await shot(page, '02-home-tiles-partners');
   });
 
   test('shows the featured article when nothing is live, and a tap opens its details', async ({ page, standIn }) => {
@@ -73,7 +64,6 @@ test.describe('home page', () => {
     await expect(h.locator('.news-title')).toHaveText('Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento');
     await expect(h.locator('.news-title')).toHaveCSS('text-transform', 'uppercase');
     await expect(h.locator('.news-image')).toBeVisible();
-    await shot(page, '03-home-news');
     await h.locator('.news-block').click();
     await expect(page).toHaveURL(/\/news-details\?/);
     const item = JSON.parse(new URL(page.url()).searchParams.get('item') ?? 'null');
@@ -222,7 +212,6 @@ test.describe('home page', () => {
       await expect(home(page).locator('.live-event')).toHaveCount(1);
       await expect(home(page).locator('.banner-slide img')).toHaveCount(1);
       await expect(home(page).locator('.partner-slide')).toHaveCount(1);
-      await shot(page, '05-home-bad-elements');
     });
 
     for (const [name, answer] of [
@@ -257,7 +246,6 @@ test.describe('about page', () => {
     await expect(paragraphs.nth(4).locator('b')).toHaveText('Missão:');
     await expect(paragraphs.first()).toHaveCSS('text-align', 'justify');
     await expect(about.locator('ion-back-button')).toBeVisible();
-    await shot(page, '04-about');
     const before = (await standIn.log()).length;
     await about.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);

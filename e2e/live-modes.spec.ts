@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const shots = (name: string) => `test-results/h-modes/${name}-${test.info().project.name}.png`;
-
 /** Moves the running app to `path` the way the browser's own history does, so the live page stays below. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -37,13 +35,11 @@ test('the fullscreen page shows the broadcast and its close button returns to th
   const box = await frame.boundingBox();
   const view = page.viewportSize()!;
   expect(box).toMatchObject({ x: 0, y: 0, width: view.width, height: view.height });
-  await page.screenshot({ path: shots('fullscreen') });
 
   await page.locator('app-live-fullscreen-mode ion-fab-button').click();
   await expect(page).toHaveURL(/\/live$/);
   await settled(page, 'app-live');
   await expect(page.locator('app-live-fullscreen-mode')).toHaveCount(0);
-  await page.screenshot({ path: shots('fullscreen-closed') });
 });
 
 for (const [label, bad] of [
@@ -68,7 +64,6 @@ for (const [label, bad] of [
     expect(page.frames()).toHaveLength(1);
     expect(dialogs).toEqual([]);
     expect(requests.filter((u) => !u.startsWith('http'))).toEqual([]);
-    if (label === 'javascript:') await page.screenshot({ path: shots('fullscreen-bad-url') });
 
     // Opened from a link, the page has nothing below it: close still lands on the live page.
     await page.locator('app-live-fullscreen-mode ion-fab-button').click();
@@ -89,7 +84,6 @@ test('the picture-in-picture page shows the broadcast alone and stays put where 
   await page.waitForTimeout(800);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/live-pip-mode\?/);
-  await page.screenshot({ path: shots('pip') });
 
   await page.goBack();
   await expect(page).toHaveURL(/\/live$/);

@@ -3,16 +3,6 @@ import { expect, storeUser, test } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
 
-/** A screenshot with the tabs' content scrolled into view (the broadcast takes the top of a phone). */
-async function shot(page: Page, name: string): Promise<void> {
-  const tabs = page.locator('app-live ion-segment.tabs');
-  if (!name.includes('modal') && !name.includes('pip') && !name.includes('player') && (await tabs.count()) > 0) {
-    await tabs.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(150);
-  }
-  await page.screenshot({ path: `test-results/h-live/${name}-${test.info().project.name}.png`, fullPage: false });
-}
-
 /** /live opened for one event, as the home page opens it. */
 function liveUrl(origin: string, code = 301): string {
   const q = new URLSearchParams({
@@ -34,7 +24,6 @@ test('several events: the modal lists them and a tap on the second one changes t
   // the third event has no picture: the placeholder stands in
   await expect(pictures.nth(2)).toHaveJSProperty('src', '/ext/placeholder/900x300');
   await page.waitForTimeout(500);
-  await shot(page, '01-modal');
   await pictures.nth(1).click();
   await expect(modal).toHaveCount(0);
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -42,7 +31,6 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'Leilao_Atual').length).toBeGreaterThan(0);
   const last = (await standIn.log()).filter((e) => e.method === 'Leilao_Atual').pop();
   expect(last?.query).toContainEqual(['dados', '302']);
-  await shot(page, '02-visitor-form');
 });
 
 test('closing the modal without a choice leaves the page usable', async ({ page }) => {
@@ -63,7 +51,6 @@ test('one event and no event: the page follows the listed one, or waits', async 
   await expect.poll(async () => (await standIn.log()).some((e) => e.method === 'Leilao_Atual' && e.query.some(([k, v]) => k === 'dados' && v === '301'))).toBe(true);
   await page.locator('app-live ion-segment-button[value="info"]').click();
   await expect(page.locator('app-live .sign-in-hint')).toHaveText(/Faça login para visualizar as informações\./);
-  await shot(page, '03-visitor-info');
 
   await standIn.control('auctions', 'events', { mode: 'empty' });
   await page.goto('/home');
@@ -86,7 +73,6 @@ test('a visitor signs in on the page and gets the bid panel', async ({ page, sta
   ]);
   await expect(live.locator('#username')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
   await expect(live.locator('#password')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
-  await shot(page, '04-form-invalid');
 
   const name = live.locator('#username input:not(.cloned-input)');
   await name.pressSequentially('joao .silva');
@@ -105,7 +91,6 @@ test('a visitor signs in on the page and gets the bid panel', async ({ page, sta
   expect(methods).toContain('Usuario_Logar');
   expect(methods).toContain('AoVivo_Usuario_Entrada');
   await page.waitForTimeout(2200); // let the toasts go
-  await shot(page, '05-bid-panel');
 });
 
 test('a bid, then outbid and won: the panel follows the poll', async ({ page, standIn }) => {
@@ -129,31 +114,26 @@ test('a bid, then outbid and won: the panel follows the poll', async ({ page, st
   await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(51, 153, 102)');
   await expect(live.locator('.amount.current')).toHaveText('R$\u00a04.600,00');
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '06-leading');
 
   await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.status-line')).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(235, 68, 90)');
   await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.800,00');
   await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 8000 });
-  await shot(page, '07-outbid');
 
   await standIn.control('auctions', 'won', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.status-line')).toHaveText('Seu lance foi o vencedor, Parabéns!', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveClass(/pulse/);
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '08-won');
 
   await standIn.control('auctions', 'unavailable', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.warning h3')).toHaveText('Você não possui limite de crédito disponível para este lote.', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveCount(0);
   await expect(button).toHaveCount(0);
-  await shot(page, '09-unavailable');
 
   await standIn.control('auctions', 'auction', { evento: 301, active: false });
   await expect(live.locator('.bid-panel')).toHaveCount(0, { timeout: 8000 });
   await expect(live.locator('.warning h3')).toHaveText('Nenhum leilão em andamento neste evento.');
-  await shot(page, '10-no-auction');
 });
 
 test('"Informações" shows the event texts and opens its documents', async ({ page, standIn, context }) => {
@@ -165,7 +145,6 @@ test('"Informações" shows the event texts and opens its documents', async ({ p
   await expect(live.locator('.event-info .notes')).toContainText('Presidente Prudente (SP).');
   await expect(live.locator('ion-button.catalogue')).toHaveText(/^\s*\u00a0Catálogo\s*$/);
   await expect(live.locator('ion-button.entry-order')).toBeVisible();
-  await shot(page, '11-info');
   const popup = context.waitForEvent('page');
   await live.locator('ion-button.catalogue').click();
   expect((await popup).url()).toBe(`${standIn.origin}/ext/images/catalogo-301.svg`);
@@ -219,7 +198,6 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await expect(dialog).toContainText('Ao visualizar em modo Picture-in-Picture será reduzida a qualidade do streaming, deseja continuar?');
   await page.waitForTimeout(300);
   expect(page.url()).not.toContain('/live-pip-mode');
-  await shot(page, '12-pip-confirm');
   await dialog.locator('button', { hasText: 'Sim' }).click();
   await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
   await expect(page.locator('app-live #btn-close-player')).toContainText('Fechar');
@@ -229,7 +207,6 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/ext/hls/301/index.m3u8'), { timeout: 8000 }).toBe(true);
   await expect(page.locator('app-live .player-block source')).toHaveAttribute('src', `${standIn.origin}/ext/hls/301/index.m3u8`);
   await page.waitForTimeout(1000);
-  await shot(page, '13-player');
 
   // Back from fullscreen with the player open: both the player and the frame.
   await page.locator('app-live #btn-fullscreen').click();
@@ -264,7 +241,6 @@ test('an event chosen in the modal stays the page\'s event back from fullscreen 
   await page.waitForTimeout(800);
   await expect(modal).toHaveCount(0);
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
-  await shot(page, '14-back-from-fullscreen');
 
   // The registration page, opened from the inline form, and back.
   await page.locator('app-live form.sign-in ion-button', { hasText: 'Cadastre-se' }).click();
@@ -286,7 +262,6 @@ test('a failed event list shows the standard alert, also when it fails at once',
   await page.goto('/live');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
   await expect(page.locator('ion-alert')).toHaveCount(1);
-  await shot(page, '15-list-failed');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(page.locator('app-live .broadcast-frame.empty')).toBeVisible();
 });

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-news/${name}.png` });
-}
-
 /** Closes the side menu once it has finished opening. */
 async function closeMenu(page: Page): Promise<void> {
   await expect
@@ -56,12 +49,10 @@ test.describe('news', () => {
     await expect(rows.nth(0).locator('img')).toHaveJSProperty('complete', true);
     const calls = (await standIn.log()).filter((e) => e.method === 'Noticias_Listar');
     expect(calls.map((c) => c.query)).toEqual([[['key', 'Dev0Key0Standin0000000000000000A'], ['dados', '']]]);
-    await shot(page, 'news-list');
 
     await page.locator('app-news .search-toggle').click();
     await page.locator('app-news ion-searchbar input').fill('cuiabá');
     await expect(rows.locator('.row-title')).toHaveText(['PRADOLINA INAUGURA ESCRITÓRIO EM CUIABÁ']);
-    await shot(page, 'news-search');
     await page.locator('app-news ion-searchbar input').fill('nada disso existe');
     await expect(rows).toHaveCount(0);
     await page.locator('app-news .search-toggle').click();
@@ -149,7 +140,6 @@ test.describe('news', () => {
     await expect(details.locator('.share-line')).toHaveText('Compartilhar');
     // Tapping share in a browser without a share sheet changes nothing and raises nothing.
     await details.locator('.share-line').click();
-    await shot(page, 'news-details');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/news$/);
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
@@ -169,7 +159,6 @@ test.describe('news', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     // No public link: no share line.
     await expect(page.locator('app-news-details .share-line')).toHaveCount(0);
-    await shot(page, 'news-details-hostile');
   });
 
   test('an article opened from a tapped notification with no page behind goes back to home', async ({ page }) => {
@@ -180,7 +169,6 @@ test.describe('news', () => {
     await expect(details.locator('.date-text')).toHaveText(' 25 de dezembro de 2024 às 21:30');
     await expect(details.locator('.share-line')).toBeVisible();
     await expect(details.locator('ion-back-button')).toBeVisible();
-    await shot(page, 'news-details-push');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -32,7 +32,6 @@ test.describe('notices on a phone', () => {
         [['key', KEY], ['pToken', 'token-do-aparelho']],
         [['key', KEY], ['pToken', 'token-do-aparelho']],
       ]);
-    await page.screenshot({ path: 'test-results/h-phone/notices-token-sheet.png' });
   });
 
   test('a notices page that was left hears no more tokens: after leaving and coming back, one token gives one sheet', async ({ page, phone, standIn }) => {

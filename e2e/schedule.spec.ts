@@ -35,7 +35,6 @@ async function pickMonth(page: Page, year: number, month: number) {
   // A wheel settles after its scroll; a tap during the modal's entrance can land on a neighbour, so
   // tap again until the wheel holds the wanted value.
   await page.waitForTimeout(400);
-  await shot(page, `schedule-picker-${month}`);
   for (const [column, text, value] of [['year-column', String(year), year], ['month-column', MONTH_NAMES[month - 1], month]] as const) {
     const held = () => picker.locator(`ion-picker-column.${column}`).evaluate((c) => (c as unknown as { value: unknown }).value);
     await expect(async () => {
@@ -46,13 +45,6 @@ async function pickMonth(page: Page, year: number, month: number) {
   }
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
-
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-schedule/${name}.png` });
 }
 
 test.describe('auction schedule', () => {
@@ -76,7 +68,6 @@ test.describe('auction schedule', () => {
     expect(await logos(1)).toEqual(['/assets/img/brand-velarion.png']);
     expect(await logos(2)).toEqual(['/assets/img/brand.png']);
     await expect(page.locator('app-schedule ion-datetime-button')).toHaveText(`${two(now.month)}/${now.year}`);
-    await shot(page, 'schedule-month');
 
     const calls = (await standIn.log()).filter((e) => e.method === 'Agenda_Listar');
     expect(calls).toHaveLength(1);
@@ -99,7 +90,6 @@ test.describe('auction schedule', () => {
     await expect(page.locator('app-schedule .schedule-row')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
     await expect(page.locator('app-schedule ion-datetime-button')).toHaveText(`${two(empty.month)}/${empty.year}`);
-    await shot(page, 'schedule-empty-month');
   });
 
   test('search narrows the rows and hiding the bar restores them', async ({ page }) => {
@@ -115,7 +105,6 @@ test.describe('auction schedule', () => {
     await expect(rows.locator('.row-title')).toHaveText(['LEILÃO ELITE NELORE PRADOLINA']);
     await input.fill('ANGUS');
     await expect(rows.locator('.row-title')).toHaveText(['LEILÃO VIRTUAL ANGUS DO SUL']);
-    await shot(page, 'schedule-search');
     // An auction of another month is never brought in, and no match leaves the box empty without the empty-month text.
     await input.fill('senepol');
     await expect(rows).toHaveCount(0);
@@ -135,7 +124,6 @@ test.describe('auction schedule', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
-    await shot(page, 'schedule-failed');
 
     for (const answer of [{ body: null }, { raw: 'isto não é JSON' }, { status: 404 }]) {
       await standIn.script('Agenda_Listar', [answer]);
@@ -159,7 +147,6 @@ test.describe('auction schedule', () => {
     await page.locator('app-schedule .search-toggle').click();
     await page.locator('app-schedule ion-searchbar input').fill('bom');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO BOM']);
-    await shot(page, 'schedule-bad-elements');
     await page.locator('app-schedule .schedule-row').first().click();
     await expect(page.locator('app-schedule-details .details-title')).toHaveText('Leilão Bom');
   });
@@ -191,7 +178,6 @@ test.describe('schedule details and event videos', () => {
     await expect(details.locator('.section-info strong')).toHaveText('120 touros PO');
     await expect(details.locator('.section-info script')).toHaveCount(0);
     await expect(details.locator('.section-contact a')).toHaveText('(34) 3333-0000');
-    await shot(page, 'details-top');
     await details.locator('.section-contact p').nth(1).click();
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__schedule')))).toEqual([]);
 
@@ -209,7 +195,6 @@ test.describe('schedule details and event videos', () => {
     await segments.nth(1).click();
     await expect(details.locator('.video-label')).toHaveText(['Video 1', 'Video 1', 'Video 1']);
     await details.locator('.video-list').scrollIntoViewIfNeeded();
-    await shot(page, 'details-videos');
     await segments.nth(2).click();
     await expect(details.locator('.video-label')).toHaveText(['  Apresentação do remate  '], { useInnerText: false });
   });
@@ -226,7 +211,6 @@ test.describe('schedule details and event videos', () => {
     const frame = video.locator('iframe.video-frame');
     await expect(frame).toHaveAttribute('src', '/ext/video/embed/Dq3Nlr7A0aB');
     await expect(page.frameLocator('app-video-details iframe.video-frame').locator('body')).toContainText('Dq3Nlr7A0aB');
-    await shot(page, 'video');
     expect((await standIn.log()).some((e) => e.path === '/ext/video/embed/Dq3Nlr7A0aB')).toBe(true);
 
     await page.locator('app-video-details ion-back-button').click();
@@ -241,7 +225,6 @@ test.describe('schedule details and event videos', () => {
     // The same category is still chosen, with its videos.
     await expect(details.locator('ion-segment-button').nth(4)).toHaveClass(/segment-button-checked/);
     await expect(details.locator('.video-label')).toHaveText(['Lote 10 - Matriz Aurora']);
-    await shot(page, 'details-back-from-video');
 
     // An untitled video without a valid id gives an empty frame.
     await details.locator('ion-segment-button').nth(1).click();
@@ -284,7 +267,6 @@ test.describe('schedule details and event videos', () => {
     await details.locator('.html-section a b', { hasText: 'as regras' }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
     expect(opened.map((a) => a[0])).toEqual([`${standIn.origin}/home`, 'https://pradolina.example/regras']);
-    await shot(page, 'details-links');
 
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/schedule$/);
@@ -329,6 +311,5 @@ test.describe('long lists', () => {
     await page.locator('app-schedule ion-searchbar input').fill('gerado 4321');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO GERADO 4321']);
     expect(Date.now() - typed).toBeLessThan(5000);
-    await shot(page, 'schedule-long-search');
   });
 });

@@ -28,7 +28,6 @@ test('the app opens at /home; the menu lists its entries and opens each route', 
   await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
   await expect(page.locator('ion-menu .version')).toHaveText('Versão 1.6.0');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/shell/menu-${test.info().project.name}.png` });
 
   for (const [title, path] of ROUTES) {
     await page.locator('ion-menu ion-item.menu-entry', { hasText: title }).click();
