@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
@@ -8,7 +8,7 @@ const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageT
 
 async function settled(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
@@ -26,7 +26,7 @@ async function menuUser(page: Page): Promise<Locator> {
   await page.locator('app-home ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Let the menu finish opening: a tap during its animation may not close it.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   return page.locator('ion-menu .menu-user-name');
 }
 
@@ -125,7 +125,7 @@ test('registration of a new user ends signed in under the normalised login', asy
   await page.locator('app-register [id="birthdate"]').click();
   const picker = page.locator('ion-modal.date-modal ion-datetime');
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await picker.locator('ion-button', { hasText: 'Ok' }).click();
   await expect(page.locator('app-register .date-value')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   const picked = await page.locator('app-register .date-value').innerText();
@@ -233,7 +233,7 @@ test.describe('client area', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('Excluir conta');
     await expect(dialog.locator('.alert-message')).toHaveText('Tem certeza que deseja excluir sua conta?');
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await dialog.locator('button', { hasText: 'Não' }).click();
     await expect(dialog).toHaveCount(0);
     expect((await standIn.log()).some((r) => r.method === 'Usuario_Bloquear')).toBe(false);
@@ -272,7 +272,7 @@ test.describe('client area', () => {
       });
     await expect.poll(() => painted('cutoffLimitCanvas'), { timeout: 5000 }).toBeGreaterThan(500);
     await expect.poll(() => painted('geneticLimitCanvas'), { timeout: 5000 }).toBeGreaterThan(500);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
 
     await history.locator('ion-select').click();
     await page.locator('ion-alert button', { hasText: 'Vendas' }).click();

@@ -74,6 +74,7 @@ test.describe('contact page', () => {
     // Mark the map drawn now: a redraw would replace it.
     await first.locator('.map-box .stand-in-map-label').evaluate((l) => l.setAttribute('data-first-draw', ''));
     await first.locator('.map-box').click({ position: { x: 40, y: 60 } });
+    // Deliberately a duration: a redraw after the tap would have replaced the map by now.
     await page.waitForTimeout(1_500);
     await expect(first.locator('.map-box .stand-in-map-label[data-first-draw]')).toHaveCount(1);
     await expect(first.locator('.expand-wrapper')).toHaveCSS('max-height', '300px');

@@ -134,3 +134,35 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/**
+ * Waits until the kit's page transitions and overlay entrances have run to their end (endless ones, like
+ * spinners, aside): a tap during one may land on the wrong spot or be ignored.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    );
+  await expect.poll(running, { intervals: [50, 100, 250] }).toBe(0);
+}
+
+/**
+ * Follows the requests whose address contains `part` from now on; the function returned waits until at
+ * least one went out and every one has had its answer.
+ */
+export function answered(page: Page, part: string): () => Promise<void> {
+  let sent = 0;
+  let open = 0;
+  page.on('request', (r) => {
+    if (!r.url().includes(part)) return;
+    sent++;
+    open++;
+  });
+  const done = (r: { url(): string }) => {
+    if (r.url().includes(part)) open--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => expect.poll(() => sent > 0 && open === 0).toBe(true);
+}

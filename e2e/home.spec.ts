@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const USER = {
   id: 7,
@@ -114,7 +114,9 @@ test.describe('home page', () => {
   test('with a stored user the client-area tile opens /account', async ({ page }) => {
     await storeUser(page, USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
-    await page.waitForTimeout(300); // the stored user is read at the entry
+    // The stored user is read at the entry, like the root's restore, which then names the user in the menu.
+    await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');
+    await animationsDone(page);
     await home(page).locator('.tile', { hasText: 'Área do Cliente' }).click();
     await expect(page).toHaveURL(/\/account$/);
   });
@@ -126,6 +128,7 @@ test.describe('home page', () => {
     await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(1);
 
     await page.clock.runFor(19_000);
+    // Deliberately a duration: no request may go out before the 20,000 ms.
     await page.waitForTimeout(200);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(1);
     // Nothing live from now on: the next tick turns the live block into the news block.
@@ -142,12 +145,14 @@ test.describe('home page', () => {
     await expect(page.locator('app-about .page-title')).toBeVisible();
     const atLeave = await calls(standIn, 'AoVivo_Listar');
     await page.clock.runFor(100_000);
+    // Deliberately a duration: no tick may come while the page is left.
     await page.waitForTimeout(300);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
 
     // Back home: nothing at the return itself, then one tick 20,000 ms later.
     await page.locator('app-about ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
+    // Deliberately a duration: the return itself sends nothing.
     await page.waitForTimeout(300);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
     await page.clock.runFor(20_000);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
 
@@ -23,7 +23,7 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect(pictures).toHaveCount(3);
   // the third event has no picture: the placeholder stands in
   await expect(pictures.nth(2)).toHaveJSProperty('src', '/ext/placeholder/900x300');
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await pictures.nth(1).click();
   await expect(modal).toHaveCount(0);
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -90,7 +90,7 @@ test('a visitor signs in on the page and gets the bid panel', async ({ page, sta
   const methods = methodsOf(await standIn.log());
   expect(methods).toContain('Usuario_Logar');
   expect(methods).toContain('AoVivo_Usuario_Entrada');
-  await page.waitForTimeout(2200); // let the toasts go
+  await expect(page.locator('ion-toast')).toHaveCount(0); // let the toasts go
 });
 
 test('a bid, then outbid and won: the panel follows the poll', async ({ page, standIn }) => {
@@ -168,6 +168,7 @@ test('leaving the page closes the presence it opened', async ({ page, standIn })
   expect(presences).toEqual([{ id: 1, evento: '301', login: 'joao.silva', open: false }]);
   // no poll is left behind
   const count = (await standIn.log()).length;
+  // Deliberately a duration: longer than one 5-second tick of the poll.
   await page.waitForTimeout(5500);
   expect(methodsOf((await standIn.log()).slice(count))).not.toContain('Leilao_Atual');
 });
@@ -196,8 +197,10 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await page.locator('app-live #btn-pip').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Ao visualizar em modo Picture-in-Picture será reduzida a qualidade do streaming, deseja continuar?');
+  // Deliberately a duration: the picture-in-picture page must not open behind the dialog.
   await page.waitForTimeout(300);
   expect(page.url()).not.toContain('/live-pip-mode');
+  await animationsDone(page);
   await dialog.locator('button', { hasText: 'Sim' }).click();
   await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
   await expect(page.locator('app-live #btn-close-player')).toContainText('Fechar');
@@ -206,6 +209,7 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   // The player itself asks for the given playlist.
   await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/ext/hls/301/index.m3u8'), { timeout: 8000 }).toBe(true);
   await expect(page.locator('app-live .player-block source')).toHaveAttribute('src', `${standIn.origin}/ext/hls/301/index.m3u8`);
+  // Deliberately a duration: the player's own 1,000 ms step before picture-in-picture passes here.
   await page.waitForTimeout(1000);
 
   // Back from fullscreen with the player open: both the player and the frame.
@@ -238,6 +242,7 @@ test('an event chosen in the modal stays the page\'s event back from fullscreen 
   await page.locator('app-live-fullscreen-mode ion-fab-button').click();
   await expect(page).toHaveURL(/\/live$/);
   await expect(page.locator('app-live.ion-page:not(.ion-page-hidden)')).toBeVisible();
+  // Deliberately a duration: no event choice may open on the return.
   await page.waitForTimeout(800);
   await expect(modal).toHaveCount(0);
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -247,6 +252,7 @@ test('an event chosen in the modal stays the page\'s event back from fullscreen 
   await expect(page).toHaveURL(/\/register/);
   await page.goBack();
   await expect(page).toHaveURL(/\/live$/);
+  // Deliberately a duration: no event choice may open on the return.
   await page.waitForTimeout(800);
   await expect(modal).toHaveCount(0);
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -305,7 +311,9 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
   await storeUser(page, USER, liveUrl(standIn.origin));
   await expect(page.locator('app-live .status-line')).toHaveText('Dê o seu lance!');
   await page.clock.pauseAt(Date.now() + 60_000);
-  await page.waitForTimeout(300); // the jump's own tick settles before counting starts
+  // Deliberately a duration: the jump's own tick settles before counting starts (how many requests it
+  // makes is not what this test counts).
+  await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -319,6 +327,7 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
     const start = (await standIn.log()).length;
     await page.clock.runFor(5000);
     await expect.poll(async () => methodsOf((await standIn.log()).slice(start)).length, { timeout: 3000, intervals: [20, 50, 100] }).toBeGreaterThanOrEqual(2);
+    // Deliberately a duration: a tick's last request may come a moment after its first two.
     await page.waitForTimeout(30);
     perTick.push(methodsOf((await standIn.log()).slice(start)));
     if (i === 5) baseline = await heap();

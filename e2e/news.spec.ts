@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
 
 /** Closes the side menu once it has finished opening. */
 async function closeMenu(page: Page): Promise<void> {
@@ -93,11 +93,12 @@ test.describe('news', () => {
     await page.goto('/home');
     await page.locator('app-home .tile', { hasText: 'Clima' }).waitFor();
     await page.locator('app-home ion-menu-button').click();
+    const newsAnswered = answered(page, 'Noticias_Listar');
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news ion-spinner')).toBeVisible();
     await page.locator('app-news ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(2_000);
+    await newsAnswered();
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
@@ -155,6 +156,7 @@ test.describe('news', () => {
     await expect(body.locator('[onclick], [onerror]')).toHaveCount(0);
     await body.locator('p', { hasText: 'Toque aqui' }).click();
     await body.locator('a').click();
+    // Deliberately a duration: a handler left in the text would have run by now.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     // No public link: no share line.

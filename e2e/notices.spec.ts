@@ -187,6 +187,7 @@ test.describe('notices', () => {
     const details = page.locator('app-notification-details');
     await expect(details.locator('.date-text')).toHaveText(' 05 de março de 2024 às 08:07');
     await details.locator('.notice-description p').click();
+    // Deliberately a duration: a handler left in the text would have run by now.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await details.locator('ion-back-button').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, storedValue, test } from './fixtures';
+import { animationsDone, expect, storedValue, storeUser, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -10,7 +10,7 @@ const shown = (page: Page, tag: string) => expect(page.locator(`${tag}.ion-page:
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
 }
 
@@ -22,7 +22,7 @@ async function signIn(page: Page, app: Phone): Promise<void> {
   await expect.poll(() => storedValue(page, 'token')).toBe('device-token-1');
   await openMenuEntry(page, 'Fazer login');
   await shown(page, 'app-login');
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await page.locator('app-login [id="username"] input:not(.cloned-input)').fill('joao.silva');
   await page.locator('app-login [id="password"] input:not(.cloned-input)').fill('boi2024');
   await page.locator('app-login ion-button.send').click();
@@ -75,7 +75,7 @@ test.describe('signed in on a phone', () => {
     const reads = app.calls('SecureStorage.internalGetItem');
     expect(reads.at(-1)?.options).toEqual({ prefixedKey: 'capacitor-storage_orvik.password', sync: false });
 
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.locator('ion-menu .menu-logout').click();
     await app.waitForCall('SecureStorage.internalRemoveItem');
     expect(app.keychain()).toEqual({});
@@ -93,7 +93,7 @@ test.describe('the password from the keychain on a phone', () => {
       await storeUser(page, JOAO, '/account');
       await shown(page, 'app-account');
       await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       await page.locator('app-account ion-button.send').click();
       const saves = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
       await expect.poll(async () => (await saves()).length).toBe(1);

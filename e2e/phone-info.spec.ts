@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 import type { PhonePlatform, Reply } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
 
 async function settled(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 test.describe('notices on a phone', () => {
@@ -41,7 +41,8 @@ test.describe('notices on a phone', () => {
     await app.waitForCall('PushNotifications.register');
     const openNotices = async () => {
       await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await page.waitForTimeout(400);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await animationsDone(page);
       await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Avisos' }).click();
       await settled(page, 'app-notifications');
     };
@@ -57,6 +58,7 @@ test.describe('notices on a phone', () => {
     // The root's listener and the one page alive.
     expect(await app.fire('PushNotifications', 'registration', { value: 'token-novo' })).toBe(2);
     await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('token-novo');
+    // Deliberately a duration: no second sheet may follow the first.
     await page.waitForTimeout(500);
     await expect(page.locator('ion-action-sheet')).toHaveCount(1);
     expect(app.calls('Clipboard.write')).toHaveLength(1);
@@ -103,6 +105,7 @@ test.describe('news details on a phone', () => {
       await page.locator('app-news-details .share-line').click();
       const call = await app.waitForCall('Share.share');
       expect(call.options).toEqual({ title: 'Nelore em alta', text: 'Nelore em alta', url: 'https://orvik.example/noticias/1', dialogTitle: 'Compartilhar' });
+      // Deliberately a duration: a share that went through shows nothing, so give it the time to.
       await page.waitForTimeout(300);
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     });

@@ -35,6 +35,7 @@ test.describe('push at start-up on a phone', () => {
         await expect.poll(() => storedValue(page, 'token')).toBe('device-token-1');
         expect(await pushBinds(standIn)).toEqual([['AtualizaPush', [['key', KEY], ['pToken', 'device-token-1']]]]);
       } else {
+        // Deliberately a duration: without permission no token may be stored.
         await page.waitForTimeout(500);
         expect(await storedValue(page, 'token')).toBeNull();
         expect(await pushBinds(standIn)).toEqual([]);
@@ -95,6 +96,7 @@ test.describe('notifications on a phone', () => {
         await expect.poll(() => new URL(page.url()).pathname).toBe(c.path);
         expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(c.query);
       } else {
+        // Deliberately a duration: this notification leads nowhere, so the app stays.
         await page.waitForTimeout(400);
         expect(new URL(page.url()).pathname).toBe('/home');
       }

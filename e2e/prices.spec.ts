@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
 
 const FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 // The dummy indicator account of the default settings (src/environments/environment.ts).
@@ -108,12 +108,13 @@ test.describe('market prices', () => {
   test('/stocks: a feed answer held past a leave still fills the page; a held failure raises no alert', async ({ page, standIn }) => {
     const lines = consoleLines(page);
     await standIn.script('/ext/prices/', [{ delayMs: 1500 }]);
+    const pricesAnswered = answered(page, '/ext/prices/');
     await page.goto('/stocks');
     await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
     await page.locator('app-stocks ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
-    await page.waitForTimeout(2_000);
+    await pricesAnswered();
     // Back on the page: the answer that came while it was hidden is there, and nothing was asked again.
     await page.goBack();
     await expect(page.locator('app-stocks .without-funrural .table-row')).toHaveCount(16);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
 // What the stand-in's schedule holds, relative to the current month in Brazil (devserver/fixtures/schedule.json).
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -34,13 +34,12 @@ async function pickMonth(page: Page, year: number, month: number) {
   // Year first: the months offered depend on it.
   // A wheel settles after its scroll; a tap during the modal's entrance can land on a neighbour, so
   // tap again until the wheel holds the wanted value.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   for (const [column, text, value] of [['year-column', String(year), year], ['month-column', MONTH_NAMES[month - 1], month]] as const) {
     const held = () => picker.locator(`ion-picker-column.${column}`).evaluate((c) => (c as unknown as { value: unknown }).value);
     await expect(async () => {
       if ((await held()) !== value) await option(column, text).click();
-      await page.waitForTimeout(300);
-      expect(await held()).toBe(value);
+      await expect.poll(held, { timeout: 1000 }).toBe(value);
     }).toPass({ timeout: 6000 });
   }
   await picker.getByRole('button', { name: 'Ok' }).click();
@@ -221,7 +220,7 @@ test.describe('schedule details and event videos', () => {
     await expect(video.locator('.video-title')).toHaveText('Lote 10 - Matriz Aurora');
     await page.locator('app-video-details ion-back-button').click();
     await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     // The same category is still chosen, with its videos.
     await expect(details.locator('ion-segment-button').nth(4)).toHaveClass(/segment-button-checked/);
     await expect(details.locator('.video-label')).toHaveText(['Lote 10 - Matriz Aurora']);
@@ -262,6 +261,7 @@ test.describe('schedule details and event videos', () => {
     await expect(details.locator('.details-title')).toHaveText('Leilão com links');
     await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
     for (const text of ['isto', 'dados', 'início']) await details.locator('.html-section a', { hasText: text }).click();
+    // Deliberately a duration: a link that navigated would have changed the address by now.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/schedule-details\?/);
     await details.locator('.html-section a b', { hasText: 'as regras' }).click();
@@ -298,11 +298,13 @@ test.describe('long lists', () => {
     await expect(rows.first().locator('.row-title')).toHaveText('LEILÃO GERADO 0001');
     const drawn = await rows.count();
     expect(drawn).toBeLessThan(100);
-    for (let i = 0; i < 3; i++) {
-      await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+    // Scrolled to the bottom until the next page of rows is drawn.
+    await expect
+      .poll(async () => {
+        await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+        return rows.count();
+      })
+      .toBeGreaterThan(drawn);
     await expect(rows.nth(drawn).locator('.row-title')).toHaveText(`LEILÃO GERADO ${String(drawn + 1).padStart(4, '0')}`);
 
     // A search over the 5,000 answers promptly.
