@@ -137,14 +137,16 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 
 /**
  * Waits until the kit's page transitions and overlay entrances have run to their end (endless ones, like
- * spinners, aside): a tap during one may land on the wrong spot or be ignored.
+ * spinners, aside) and the page left is hidden: a tap during one may land on the wrong spot or be ignored.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  const running = () =>
+  const busy = () =>
     page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      () =>
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length +
+        Math.max(0, document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length - 1),
     );
-  await expect.poll(running, { intervals: [50, 100, 250] }).toBe(0);
+  await expect.poll(busy, { intervals: [50, 100, 250] }).toBe(0);
 }
 
 /**
