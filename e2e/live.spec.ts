@@ -343,7 +343,6 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
     type: 'polling',
     description: `${perTick.length} polls; heap after 5 polls ${(baseline / 1048576).toFixed(2)} MB, after ${perTick.length} ${(final / 1048576).toFixed(2)} MB, growth ${(growth / 1024).toFixed(0)} kB; intervals ${intervals}`,
   });
-  console.log(test.info().annotations.at(-1)?.description);
   expect(Math.abs(growth)).toBeLessThan(2 * 1024 * 1024);
 });
 
@@ -359,7 +358,7 @@ test('hundreds of events: the modal answers a tap on a picture within seconds of
   await modal.locator('ion-img.event-picture').first().click({ timeout: 30_000 });
   await expect(modal).toHaveCount(0, { timeout: 30_000 });
   const ms = Date.now() - start;
-  console.log(`LONGLIST modal ${test.info().project.name} ${ms}`);
+  test.info().annotations.push({ type: 'long-list', description: `400 events: the modal answered ${ms} ms after its list` });
   expect(ms, 'the modal does not freeze on a long list').toBeLessThan(5000);
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/1000`);
 });

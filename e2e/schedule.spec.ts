@@ -288,7 +288,6 @@ test.describe('long lists', () => {
     await expect(page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' })).toBeVisible({ timeout: 30_000 });
     const ms = Date.now() - start;
     test.info().annotations.push({ type: 'long-list', description: `schedule 5000: menu answered ${ms} ms after the answer` });
-    console.log(`LONGLIST schedule ${test.info().project.name} ${ms}`);
     expect(ms, 'the page does not freeze on a long month').toBeLessThan(5000);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
