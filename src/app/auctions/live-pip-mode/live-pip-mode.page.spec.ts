@@ -56,7 +56,8 @@ describe('LivePipModePage', () => {
     nav = { back: vi.fn(), navigateBack: vi.fn() };
     alert = { present: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PipesModule],
+      // Without forRoot the kit's elements stay plain: none of their code loads lazily after the last test.
+      imports: [IonicModule, PipesModule],
       declarations: [LivePipModePage],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
