@@ -104,10 +104,7 @@ const MAPS_SCRIPT = `
 const handlers: Array<[string, ExternalHandler]> = [
   ['/ext/maps/api/js', () => raw(200, MAPS_SCRIPT, 'text/javascript; charset=utf-8')],
   ['/ext/pixel/fbevents.js', () => raw(200, '/* stand-in pixel: records nothing */', 'text/javascript; charset=utf-8')],
-  [
-    '/ext/pixel/tr',
-    () => raw(200, Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'), 'image/gif'),
-  ],
+  ['/ext/pixel/tr', () => raw(200, Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'), 'image/gif')],
   ['/ext/owm/data/2.5/onecall', (_path, query) => oneCall(query)],
   ['/ext/geocode/maps/api/geocode/json', (_path, query) => geocode(query)],
   ['/ext/prices/', (path, query) => priceFeed(path, query)],
@@ -120,10 +117,7 @@ const handlers: Array<[string, ExternalHandler]> = [
   ],
   ['/ext/images/', (path) => picture(decodeURIComponent(path.slice('/ext/images/'.length)).replace(/\.svg$/, ''))],
   ['/ext/broadcast/', (path) => page('Transmissão', `<div><b>Transmissão ao vivo</b><br>Evento ${escape(path.split('/')[3] ?? '')}</div>`)],
-  [
-    '/ext/hls/',
-    () => raw(200, '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:10\n#EXT-X-MEDIA-SEQUENCE:0\n', 'application/vnd.apple.mpegurl'),
-  ],
+  ['/ext/hls/', () => raw(200, '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:10\n#EXT-X-MEDIA-SEQUENCE:0\n', 'application/vnd.apple.mpegurl')],
   ['/ext/video/embed/', (path) => page('Vídeo', `<div><b>Vídeo do evento</b><br>${escape(path.split('/')[4] ?? '')}</div>`)],
   ['/ext/chat/', () => page('Conversa', '<div>Conversa iniciada.</div>')],
 ];

@@ -68,11 +68,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Answers one request of the app: scripted first, then the normal handler. */
-async function answer(
-  res: ServerResponse,
-  name: string,
-  normal: () => unknown | Promise<unknown>,
-): Promise<void> {
+async function answer(res: ServerResponse, name: string, normal: () => unknown | Promise<unknown>): Promise<void> {
   const scripted = takeScripted(name);
   if (scripted?.delayMs) await sleep(scripted.delayMs);
   if (scripted?.refuse) {

@@ -10,11 +10,28 @@ import { expect, storeUser, test } from './fixtures';
 const EXCEPTED = ['meta-viewport', 'color-contrast'];
 
 /** The sample client of the stand-in, as the app stores it once signed in. */
-const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '529.982.247-25', rg: '12.345.678-9', telefone: '(67) 99876-5432' };
+const USER = {
+  id: 7,
+  login: 'joao.silva',
+  nome: 'João da Silva Pereira',
+  email: 'joao.silva@example.com.br',
+  cpf: '529.982.247-25',
+  rg: '12.345.678-9',
+  telefone: '(67) 99876-5432',
+};
 
-const ARTICLE = { titulo: 'Leilão Nelore Elite', descricao: '<p>Movimentou <strong>R$ 18,4 milhões</strong>.</p>', imagem: '', data: '2024-03-05 08:07:09', hora: '10:15:00' };
+const ARTICLE = {
+  titulo: 'Leilão Nelore Elite',
+  descricao: '<p>Movimentou <strong>R$ 18,4 milhões</strong>.</p>',
+  imagem: '',
+  data: '2024-03-05 08:07:09',
+  hora: '10:15:00',
+};
 const query = (params: Record<string, unknown>) =>
-  '?' + Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`).join('&');
+  '?' +
+  Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&');
 
 /** Waits until the page is the one shown and its transition has ended. */
 async function shown(page: Page, tag: string): Promise<void> {
@@ -44,7 +61,10 @@ const SIGNED_OUT: Array<[string, string]> = [
   ['/news', 'app-news'],
   ['/news-details' + query({ item: ARTICLE }), 'app-news-details'],
   ['/notifications', 'app-notifications'],
-  ['/notification-details' + query({ item: { titulo: 'Aviso', descricao: '<p>Texto</p>', data: '05/03/2024', hora: '10:15:00' }, push: 'true' }), 'app-notification-details'],
+  [
+    '/notification-details' + query({ item: { titulo: 'Aviso', descricao: '<p>Texto</p>', data: '05/03/2024', hora: '10:15:00' }, push: 'true' }),
+    'app-notification-details',
+  ],
   ['/stocks', 'app-stocks'],
   ['/weekly-report', 'app-weekly-report'],
   ['/weather', 'app-weather'],

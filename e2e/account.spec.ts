@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
-const shot = (name: string) => `test-results/h-account/${name}-${test.info().project.name}.png`;
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
 /** The native input inside an Ionic field of the page shown. */
@@ -9,7 +8,7 @@ const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageT
 
 async function settled(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
@@ -27,7 +26,7 @@ async function menuUser(page: Page): Promise<Locator> {
   await page.locator('app-home ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Let the menu finish opening: a tap during its animation may not close it.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   return page.locator('ion-menu .menu-user-name');
 }
 
@@ -40,7 +39,6 @@ test.describe('login', () => {
   test('empty fields get red borders and one toast each; nothing is sent', async ({ page, standIn }) => {
     await page.goto('/login');
     await settled(page, 'app-login');
-    await page.screenshot({ path: shot('login') });
     const user = page.locator('app-login [id="username"]');
     const password = page.locator('app-login [id="password"]');
 
@@ -48,7 +46,6 @@ test.describe('login', () => {
     await expect(page.locator('ion-toast')).toHaveCount(2);
     await expect(page.locator('ion-toast').first()).toContainText('Você não preencheu todos os campos.');
     expect([await border(user), await border(password)]).toEqual(['rgb(204, 0, 0)', 'rgb(204, 0, 0)']);
-    await page.screenshot({ path: shot('login-empty') });
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 
     await field(page, 'app-login', 'username').fill('joao.silva');
@@ -93,14 +90,11 @@ test.describe('login', () => {
 test('registration of a new user ends signed in under the normalised login', async ({ page, standIn }) => {
   await page.goto('/register');
   await settled(page, 'app-register');
-  await page.screenshot({ path: shot('register') });
   const f = (id: string) => field(page, 'app-register', id);
 
   await page.locator('app-register ion-button.send').click();
   await expect(page.locator('ion-toast')).toHaveCount(4);
-  const borders = await page
-    .locator('app-register .field')
-    .evaluateAll((els) => els.map((el) => `${el.id} ${getComputedStyle(el).borderTopColor}`));
+  const borders = await page.locator('app-register .field').evaluateAll((els) => els.map((el) => `${el.id} ${getComputedStyle(el).borderTopColor}`));
   expect(borders).toEqual([
     'name rgb(204, 0, 0)',
     'email rgb(0, 0, 0)',
@@ -129,12 +123,10 @@ test('registration of a new user ends signed in under the normalised login', asy
   await page.locator('app-register [id="birthdate"]').click();
   const picker = page.locator('ion-modal.date-modal ion-datetime');
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('register-date') });
+  await animationsDone(page);
   await picker.locator('ion-button', { hasText: 'Ok' }).click();
   await expect(page.locator('app-register .date-value')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   const picked = await page.locator('app-register .date-value').innerText();
-  await page.screenshot({ path: shot('register-filled') });
 
   await page.locator('app-register ion-button.send').click();
   await expect(page).toHaveURL(/\/home$/);
@@ -171,7 +163,6 @@ test('reset password: invalid address marked, then the house sends a new one', a
   await settled(page, 'app-login');
   await page.locator('app-login ion-button', { hasText: 'Esqueci Minha Senha' }).click();
   await settled(page, 'app-reset-password');
-  await page.screenshot({ path: shot('reset') });
 
   await page.locator('app-reset-password ion-button.send').click();
   await expect(page.locator('ion-toast')).toContainText('Você não preencheu corretamente todos os campos.');
@@ -213,7 +204,6 @@ test.describe('client area', () => {
     await expect(f('rg')).toHaveValue('12.345.678-9');
     await expect(f('phone')).toHaveValue('(67) 99876-5432');
     await expect(f('username')).toHaveValue('joao.silva');
-    await page.screenshot({ path: shot('account-conta') });
 
     await f('password').fill('Touro+2026');
     await f('confirmPassword').fill('Touro+2026');
@@ -241,8 +231,7 @@ test.describe('client area', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('Excluir conta');
     await expect(dialog.locator('.alert-message')).toHaveText('Tem certeza que deseja excluir sua conta?');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: shot('account-delete-dialog') });
+    await animationsDone(page);
     await dialog.locator('button', { hasText: 'Não' }).click();
     await expect(dialog).toHaveCount(0);
     expect((await standIn.log()).some((r) => r.method === 'Usuario_Bloquear')).toBe(false);
@@ -281,15 +270,13 @@ test.describe('client area', () => {
       });
     await expect.poll(() => painted('cutoffLimitCanvas'), { timeout: 5000 }).toBeGreaterThan(500);
     await expect.poll(() => painted('geneticLimitCanvas'), { timeout: 5000 }).toBeGreaterThan(500);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: shot('account-historico'), fullPage: true });
+    await animationsDone(page);
 
     await history.locator('ion-select').click();
     await page.locator('ion-alert button', { hasText: 'Vendas' }).click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(history.locator('.entry-event')).toHaveText(['Leilão Corte Campo Grande', 'Leilão Bezerros de Outono']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.screenshot({ path: shot('account-vendas') });
 
     // Back and forth between the segments: the select still says what the list shows.
     await page.locator('app-account ion-segment-button[value="info"]').click();

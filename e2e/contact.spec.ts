@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-weather/${name}.png` });
-}
-
 const offices = (page: Page) => page.locator('app-contact .office');
 
 test.describe('contact page', () => {
@@ -30,7 +24,6 @@ test.describe('contact page', () => {
     await expect(offices(page).first().locator('.city')).toHaveText('Campo Grande - MS');
     await expect(offices(page).first().locator('.phone')).toHaveText(/\(67\) 3321-4500/);
     await expect(offices(page).nth(1).locator('.phone')).toHaveText(/\(67\) 99654-1122/);
-    await shot(page, 'contact-list');
 
     for (const name of ['facebook', 'instagram', 'youtube', 'whatsapp', 'envelope']) {
       await page.locator(`app-contact .social-link.${name}`).click();
@@ -54,7 +47,6 @@ test.describe('contact page', () => {
     await expect(second.locator('.map-box')).toHaveAttribute('data-stand-in-map', 'true');
     await expect(offices(page).first().locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
     await expect(offices(page).first().locator('.map-box .stand-in-marker')).toHaveCount(0);
-    await shot(page, 'contact-map');
 
     await second.locator('.city').click();
     await expect(second.locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
@@ -67,7 +59,6 @@ test.describe('contact page', () => {
     await page.locator('app-contact ion-searchbar input').fill('goi');
     await expect(offices(page)).toHaveCount(1);
     await expect(offices(page).first().locator('.city')).toHaveText('Goiânia - GO');
-    await shot(page, 'contact-search');
     await page.locator('app-contact ion-searchbar input').fill('nada-assim');
     await expect(offices(page)).toHaveCount(0);
     await expect(page.locator('app-contact .social-link')).toHaveCount(5);
@@ -83,6 +74,7 @@ test.describe('contact page', () => {
     // Mark the map drawn now: a redraw would replace it.
     await first.locator('.map-box .stand-in-map-label').evaluate((l) => l.setAttribute('data-first-draw', ''));
     await first.locator('.map-box').click({ position: { x: 40, y: 60 } });
+    // Deliberately a duration: a redraw after the tap would have replaced the map by now.
     await page.waitForTimeout(1_500);
     await expect(first.locator('.map-box .stand-in-map-label[data-first-draw]')).toHaveCount(1);
     await expect(first.locator('.expand-wrapper')).toHaveCSS('max-height', '300px');
@@ -106,7 +98,9 @@ test.describe('contact page', () => {
 
   test('a bad office in the list is skipped; the offices after it still show', async ({ page, standIn }) => {
     await standIn.script('UnidadesNegocio_Listar', [
-      { body: { Email: 'contato@pradolina.com.br', Escritorios: [null, 'x', { Cidade: 'Goiânia - GO', Telefone: '6232104400', Coordenadas: '-16.68,-49.25' }] } },
+      {
+        body: { Email: 'contato@pradolina.com.br', Escritorios: [null, 'x', { Cidade: 'Goiânia - GO', Telefone: '6232104400', Coordenadas: '-16.68,-49.25' }] },
+      },
     ]);
     await page.goto('/contact');
     await expect(offices(page).locator('.city')).toHaveText(['Goiânia - GO']);

@@ -35,9 +35,13 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
     async ({}, use, workerInfo) => {
       const port = Number(process.env['E2E_PORT_BASE'] ?? 4300) + workerInfo.parallelIndex;
       const origin = `http://127.0.0.1:${port}`;
-      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', String(port), '--static', process.env['E2E_DIST'] ?? 'dist/app/browser'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
+      const child = spawn(
+        process.execPath,
+        ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', String(port), '--static', process.env['E2E_DIST'] ?? 'dist/app/browser'],
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
       try {
         await waitForServer(origin, child);
         const post = async (path: string, body: unknown) => {
@@ -133,4 +137,38 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/**
+ * Waits until the kit's page transitions and overlay entrances have run to their end (endless ones, like
+ * spinners, aside) and the page left is hidden: a tap during one may land on the wrong spot or be ignored.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  const busy = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length +
+        Math.max(0, document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length - 1),
+    );
+  await expect.poll(busy, { intervals: [50, 100, 250] }).toBe(0);
+}
+
+/**
+ * Follows the requests whose address contains `part` from now on; the function returned waits until at
+ * least one went out and every one has had its answer.
+ */
+export function answered(page: Page, part: string): () => Promise<void> {
+  let sent = 0;
+  let open = 0;
+  page.on('request', (r) => {
+    if (!r.url().includes(part)) return;
+    sent++;
+    open++;
+  });
+  const done = (r: { url(): string }) => {
+    if (r.url().includes(part)) open--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => expect.poll(() => sent > 0 && open === 0).toBe(true);
 }

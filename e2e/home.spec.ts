@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const USER = {
   id: 7,
@@ -11,13 +11,6 @@ const USER = {
   telefone: '(67) 99876-5432',
 };
 
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-home/${name}.png` });
-}
-
 const home = (page: Page) => page.locator('app-home');
 
 async function openHome(page: Page) {
@@ -25,15 +18,18 @@ async function openHome(page: Page) {
   await expect(home(page).locator('.banner-slide img')).toHaveCount(4);
 }
 
-const calls = async (standIn: { log(): Promise<Array<{ method: string }>> }, method: string) =>
-  (await standIn.log()).filter((e) => e.method === method).length;
+const calls = async (standIn: { log(): Promise<Array<{ method: string }>> }, method: string) => (await standIn.log()).filter((e) => e.method === method).length;
 
 test.describe('home page', () => {
   test('shows the banners, every live event, the six tiles and the partner slider', async ({ page, standIn }) => {
     await openHome(page);
     const h = home(page);
     const banners = await h.locator('.banner-slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    expect(banners).toEqual(['Leilão Nelore Elite', 'Feirão de Bezerros', 'Compre em 30 parcelas', 'Lance pelo celular'].map((l) => `${standIn.origin}/ext/images/${encodeURIComponent(l)}.svg`));
+    expect(banners).toEqual(
+      ['Leilão Nelore Elite', 'Feirão de Bezerros', 'Compre em 30 parcelas', 'Lance pelo celular'].map(
+        (l) => `${standIn.origin}/ext/images/${encodeURIComponent(l)}.svg`,
+      ),
+    );
     await expect(h.locator('.banner-slider')).toBeVisible();
 
     await expect(h.locator('.live-block h2')).toHaveText(/^ao vivo$/i);
@@ -60,9 +56,7 @@ test.describe('home page', () => {
     const box = await h.locator('.banner-slider').boundingBox();
     const second = await h.locator('.banner-slide').nth(1).boundingBox();
     expect(second!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 1);
-    await shot(page, '01-home-live');
     await h.locator('.partners').scrollIntoViewIfNeeded();
-    await shot(page, '02-home-tiles-partners');
   });
 
   test('shows the featured article when nothing is live, and a tap opens its details', async ({ page, standIn }) => {
@@ -73,7 +67,6 @@ test.describe('home page', () => {
     await expect(h.locator('.news-title')).toHaveText('Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento');
     await expect(h.locator('.news-title')).toHaveCSS('text-transform', 'uppercase');
     await expect(h.locator('.news-image')).toBeVisible();
-    await shot(page, '03-home-news');
     await h.locator('.news-block').click();
     await expect(page).toHaveURL(/\/news-details\?/);
     const item = JSON.parse(new URL(page.url()).searchParams.get('item') ?? 'null');
@@ -82,7 +75,14 @@ test.describe('home page', () => {
   });
 
   test('a first event that is not live shows the news block', async ({ page, standIn }) => {
-    await standIn.script('AoVivo_Listar', [{ body: [{ evento_codigo: 301, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: false }, { evento_codigo: 302, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: true }] }]);
+    await standIn.script('AoVivo_Listar', [
+      {
+        body: [
+          { evento_codigo: 301, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: false },
+          { evento_codigo: 302, urlframe: '', urlm3u: '', agendaimagem: '', ao_vivo: true },
+        ],
+      },
+    ]);
     await openHome(page);
     await expect(home(page).locator('.news-title')).toHaveText(/Leilão Nelore Elite/);
     await expect(home(page).locator('.live-block')).toHaveCount(0);
@@ -124,7 +124,9 @@ test.describe('home page', () => {
   test('with a stored user the client-area tile opens /account', async ({ page }) => {
     await storeUser(page, USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
-    await page.waitForTimeout(300); // the stored user is read at the entry
+    // The stored user is read at the entry, like the root's restore, which then names the user in the menu.
+    await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');
+    await animationsDone(page);
     await home(page).locator('.tile', { hasText: 'Área do Cliente' }).click();
     await expect(page).toHaveURL(/\/account$/);
   });
@@ -136,6 +138,7 @@ test.describe('home page', () => {
     await expect.poll(() => calls(standIn, 'AoVivo_Listar')).toBe(1);
 
     await page.clock.runFor(19_000);
+    // Deliberately a duration: no request may go out before the 20,000 ms.
     await page.waitForTimeout(200);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(1);
     // Nothing live from now on: the next tick turns the live block into the news block.
@@ -152,12 +155,14 @@ test.describe('home page', () => {
     await expect(page.locator('app-about .page-title')).toBeVisible();
     const atLeave = await calls(standIn, 'AoVivo_Listar');
     await page.clock.runFor(100_000);
+    // Deliberately a duration: no tick may come while the page is left.
     await page.waitForTimeout(300);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
 
     // Back home: nothing at the return itself, then one tick 20,000 ms later.
     await page.locator('app-about ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
+    // Deliberately a duration: the return itself sends nothing.
     await page.waitForTimeout(300);
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(atLeave);
     await page.clock.runFor(20_000);
@@ -190,7 +195,7 @@ test.describe('home page', () => {
     await page.goto('/home');
     await home(page).locator('.tile', { hasText: 'Pradolina' }).click();
     await expect(page.locator('app-about .page-title')).toBeVisible();
-    await expect.poll(() => lines.some((l) => l.startsWith('Banner_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Banner_Listar failed: 500')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Back home: the spinner slide has stopped and nothing is asked again.
     await page.locator('app-about ion-back-button').click();
@@ -208,7 +213,7 @@ test.describe('home page', () => {
     await expect(home(page).locator('.news-block')).toHaveCount(1);
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(20_000);
-      await expect.poll(() => lines.filter((l) => l.startsWith('Noticias_Listar falhou: 500')).length).toBe(i);
+      await expect.poll(() => lines.filter((l) => l.startsWith('Noticias_Listar failed: 500')).length).toBe(i);
     }
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -233,7 +238,6 @@ test.describe('home page', () => {
     await page.mouse.up();
     await expect.poll(shownSlide).toBe(2);
     await expect(bullets.nth(2)).toHaveClass(/active/);
-    await shot(page, '06-home-banner-moved');
     // The page left, the sliders keep still; back on it, the same slide shows.
     const marked = () => bullets.evaluateAll((bs) => bs.findIndex((b) => b.classList.contains('active')));
     await home(page).locator('.tile').nth(1).click();
@@ -251,12 +255,13 @@ test.describe('home page', () => {
     test('a bad element among the live events, banners and logos is skipped; the rest still show', async ({ page, standIn }) => {
       await standIn.script('Banner_Listar', [{ body: [null, { imgurl: `${standIn.origin}/ext/images/A.svg` }, 7] }]);
       await standIn.script('ParceiroComercial_Listar', [{ body: [null, 'iVBORw0KGgo=', { x: 1 }] }]);
-      await standIn.script('AoVivo_Listar', [{ body: [null, { evento_codigo: 9, ao_vivo: true, urlframe: '', agendaimagem: `${standIn.origin}/ext/images/B.svg` }, 'x'] }]);
+      await standIn.script('AoVivo_Listar', [
+        { body: [null, { evento_codigo: 9, ao_vivo: true, urlframe: '', agendaimagem: `${standIn.origin}/ext/images/B.svg` }, 'x'] },
+      ]);
       await page.goto('/home');
       await expect(home(page).locator('.live-event')).toHaveCount(1);
       await expect(home(page).locator('.banner-slide img')).toHaveCount(1);
       await expect(home(page).locator('.partner-slide')).toHaveCount(1);
-      await shot(page, '05-home-bad-elements');
     });
 
     for (const [name, answer] of [
@@ -291,7 +296,6 @@ test.describe('about page', () => {
     await expect(paragraphs.nth(4).locator('b')).toHaveText('Missão:');
     await expect(paragraphs.first()).toHaveCSS('text-align', 'justify');
     await expect(about.locator('ion-back-button')).toBeVisible();
-    await shot(page, '04-about');
     const before = (await standIn.log()).length;
     await about.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shots = (name: string) => `test-results/h-modes/${name}-${test.info().project.name}.png`;
+import { animationsDone, expect, test } from './fixtures';
 
 /** Moves the running app to `path` the way the browser's own history does, so the live page stays below. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -19,7 +17,7 @@ async function openLive(page: Page): Promise<void> {
 /** A page is settled once the kit's transition has finished and it is the one shown. */
 async function settled(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
@@ -37,13 +35,11 @@ test('the fullscreen page shows the broadcast and its close button returns to th
   const box = await frame.boundingBox();
   const view = page.viewportSize()!;
   expect(box).toMatchObject({ x: 0, y: 0, width: view.width, height: view.height });
-  await page.screenshot({ path: shots('fullscreen') });
 
   await page.locator('app-live-fullscreen-mode ion-fab-button').click();
   await expect(page).toHaveURL(/\/live$/);
   await settled(page, 'app-live');
   await expect(page.locator('app-live-fullscreen-mode')).toHaveCount(0);
-  await page.screenshot({ path: shots('fullscreen-closed') });
 });
 
 for (const [label, bad] of [
@@ -62,13 +58,13 @@ for (const [label, bad] of [
     await openLive(page);
     await page.goto(`/live-fullscreen-mode?url=${encodeURIComponent(JSON.stringify(bad))}`);
     await settled(page, 'app-live-fullscreen-mode');
+    // Deliberately a duration: a frame for the refused address would be there by now.
     await page.waitForTimeout(500);
 
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(page.frames()).toHaveLength(1);
     expect(dialogs).toEqual([]);
     expect(requests.filter((u) => !u.startsWith('http'))).toEqual([]);
-    if (label === 'javascript:') await page.screenshot({ path: shots('fullscreen-bad-url') });
 
     // Opened from a link, the page has nothing below it: close still lands on the live page.
     await page.locator('app-live-fullscreen-mode ion-fab-button').click();
@@ -85,11 +81,10 @@ test('the picture-in-picture page shows the broadcast alone and stays put where 
   await expect(page.frameLocator('app-live-pip-mode iframe').getByText('Transmissão ao vivo')).toBeVisible();
   await expect(page.locator('app-live-pip-mode ion-fab, app-live-pip-mode ion-header')).toHaveCount(0);
 
-  // Past the request's 500 ms: no alert, no navigation.
+  // Deliberately a duration, past the request's 500 ms: no alert, no navigation.
   await page.waitForTimeout(800);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/live-pip-mode\?/);
-  await page.screenshot({ path: shots('pip') });
 
   await page.goBack();
   await expect(page).toHaveURL(/\/live$/);

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
-
-/** A screenshot with the tabs' content scrolled into view (the broadcast takes the top of a phone). */
-async function shot(page: Page, name: string): Promise<void> {
-  const tabs = page.locator('app-live ion-segment.tabs');
-  if (!name.includes('modal') && !name.includes('pip') && !name.includes('player') && (await tabs.count()) > 0) {
-    await tabs.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(150);
-  }
-  await page.screenshot({ path: `test-results/h-live/${name}-${test.info().project.name}.png`, fullPage: false });
-}
 
 /** /live opened for one event, as the home page opens it. */
 function liveUrl(origin: string, code = 301): string {
@@ -33,8 +23,7 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect(pictures).toHaveCount(3);
   // the third event has no picture: the placeholder stands in
   await expect(pictures.nth(2)).toHaveJSProperty('src', '/ext/placeholder/900x300');
-  await page.waitForTimeout(500);
-  await shot(page, '01-modal');
+  await animationsDone(page);
   await pictures.nth(1).click();
   await expect(modal).toHaveCount(0);
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -42,7 +31,6 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'Leilao_Atual').length).toBeGreaterThan(0);
   const last = (await standIn.log()).filter((e) => e.method === 'Leilao_Atual').pop();
   expect(last?.query).toContainEqual(['dados', '302']);
-  await shot(page, '02-visitor-form');
 });
 
 test('closing the modal without a choice leaves the page usable', async ({ page }) => {
@@ -60,10 +48,11 @@ test('one event and no event: the page follows the listed one, or waits', async 
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/301`);
   await expect(page.locator('app-select-auction')).toHaveCount(0);
   // the visitor's fetch went out before the list answered; it is asked once more with the real code
-  await expect.poll(async () => (await standIn.log()).some((e) => e.method === 'Leilao_Atual' && e.query.some(([k, v]) => k === 'dados' && v === '301'))).toBe(true);
+  await expect
+    .poll(async () => (await standIn.log()).some((e) => e.method === 'Leilao_Atual' && e.query.some(([k, v]) => k === 'dados' && v === '301')))
+    .toBe(true);
   await page.locator('app-live ion-segment-button[value="info"]').click();
   await expect(page.locator('app-live .sign-in-hint')).toHaveText(/Faça login para visualizar as informações\./);
-  await shot(page, '03-visitor-info');
 
   await standIn.control('auctions', 'events', { mode: 'empty' });
   await page.goto('/home');
@@ -86,7 +75,6 @@ test('a visitor signs in on the page and gets the bid panel', async ({ page, sta
   ]);
   await expect(live.locator('#username')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
   await expect(live.locator('#password')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
-  await shot(page, '04-form-invalid');
 
   const name = live.locator('#username input:not(.cloned-input)');
   await name.pressSequentially('joao .silva');
@@ -104,8 +92,7 @@ test('a visitor signs in on the page and gets the bid panel', async ({ page, sta
   const methods = methodsOf(await standIn.log());
   expect(methods).toContain('Usuario_Logar');
   expect(methods).toContain('AoVivo_Usuario_Entrada');
-  await page.waitForTimeout(2200); // let the toasts go
-  await shot(page, '05-bid-panel');
+  await expect(page.locator('ion-toast')).toHaveCount(0); // let the toasts go
 });
 
 test('a bid, then outbid and won: the panel follows the poll', async ({ page, standIn }) => {
@@ -123,37 +110,38 @@ test('a bid, then outbid and won: the panel follows the poll', async ({ page, st
   const bids = (await standIn.log()).slice(before).filter((e) => e.method === 'Lance_Incluir');
   expect(bids.length).toBe(1);
   expect(bids[0].query.map(([k]) => k)).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
-  expect(Object.fromEntries(bids[0].query.slice(1))).toEqual({ pLeilao: '9101', pEventoCodigo: '301', pLoteCodigo: '55001', pLance: '4600', pUsuario: 'joao.silva' });
+  expect(Object.fromEntries(bids[0].query.slice(1))).toEqual({
+    pLeilao: '9101',
+    pEventoCodigo: '301',
+    pLoteCodigo: '55001',
+    pLance: '4600',
+    pUsuario: 'joao.silva',
+  });
 
   await expect(live.locator('.status-line')).toHaveText('É o seu lance!', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(51, 153, 102)');
   await expect(live.locator('.amount.current')).toHaveText('R$\u00a04.600,00');
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '06-leading');
 
   await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.status-line')).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveCSS('color', 'rgb(235, 68, 90)');
   await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.800,00');
   await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 8000 });
-  await shot(page, '07-outbid');
 
   await standIn.control('auctions', 'won', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.status-line')).toHaveText('Seu lance foi o vencedor, Parabéns!', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveClass(/pulse/);
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '08-won');
 
   await standIn.control('auctions', 'unavailable', { evento: 301, login: 'joao.silva' });
   await expect(live.locator('.warning h3')).toHaveText('Você não possui limite de crédito disponível para este lote.', { timeout: 8000 });
   await expect(live.locator('.status-line')).toHaveCount(0);
   await expect(button).toHaveCount(0);
-  await shot(page, '09-unavailable');
 
   await standIn.control('auctions', 'auction', { evento: 301, active: false });
   await expect(live.locator('.bid-panel')).toHaveCount(0, { timeout: 8000 });
   await expect(live.locator('.warning h3')).toHaveText('Nenhum leilão em andamento neste evento.');
-  await shot(page, '10-no-auction');
 });
 
 test('"Informações" shows the event texts and opens its documents', async ({ page, standIn, context }) => {
@@ -165,7 +153,6 @@ test('"Informações" shows the event texts and opens its documents', async ({ p
   await expect(live.locator('.event-info .notes')).toContainText('Presidente Prudente (SP).');
   await expect(live.locator('ion-button.catalogue')).toHaveText(/^\s*\u00a0Catálogo\s*$/);
   await expect(live.locator('ion-button.entry-order')).toBeVisible();
-  await shot(page, '11-info');
   const popup = context.waitForEvent('page');
   await live.locator('ion-button.catalogue').click();
   expect((await popup).url()).toBe(`${standIn.origin}/ext/images/catalogo-301.svg`);
@@ -189,6 +176,7 @@ test('leaving the page closes the presence it opened', async ({ page, standIn })
   expect(presences).toEqual([{ id: 1, evento: '301', login: 'joao.silva', open: false }]);
   // no poll is left behind
   const count = (await standIn.log()).length;
+  // Deliberately a duration: longer than one 5-second tick of the poll.
   await page.waitForTimeout(5500);
   expect(methodsOf((await standIn.log()).slice(count))).not.toContain('Leilao_Atual');
 });
@@ -205,7 +193,10 @@ test('fullscreen opens with the frame address and coming back shows the frame', 
   await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
 });
 
-test('without the picture-in-picture plugin (any browser, phone-sized too) the in-page player plays the playlist; "Fechar" removes it', async ({ page, standIn }) => {
+test('without the picture-in-picture plugin (any browser, phone-sized too) the in-page player plays the playlist; "Fechar" removes it', async ({
+  page,
+  standIn,
+}) => {
   const scripts: string[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('.js')) scripts.push(r.url());
@@ -217,9 +208,10 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await page.locator('app-live #btn-pip').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Ao visualizar em modo Picture-in-Picture será reduzida a qualidade do streaming, deseja continuar?');
+  // Deliberately a duration: the picture-in-picture page must not open behind the dialog.
   await page.waitForTimeout(300);
   expect(page.url()).not.toContain('/live-pip-mode');
-  await shot(page, '12-pip-confirm');
+  await animationsDone(page);
   await dialog.locator('button', { hasText: 'Sim' }).click();
   await expect(page.locator('app-live .player-block .video-js')).toBeVisible();
   await expect(page.locator('app-live #btn-close-player')).toContainText('Fechar');
@@ -228,8 +220,8 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   // The player itself asks for the given playlist.
   await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/ext/hls/301/index.m3u8'), { timeout: 8000 }).toBe(true);
   await expect(page.locator('app-live .player-block source')).toHaveAttribute('src', `${standIn.origin}/ext/hls/301/index.m3u8`);
+  // Deliberately a duration: the player's own 1,000 ms step before picture-in-picture passes here.
   await page.waitForTimeout(1000);
-  await shot(page, '13-player');
 
   // Back from fullscreen with the player open: both the player and the frame.
   await page.locator('app-live #btn-fullscreen').click();
@@ -245,7 +237,7 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await expect(page.locator('app-live #btn-pip')).toBeVisible();
 });
 
-test('an event chosen in the modal stays the page\'s event back from fullscreen and from a page above', async ({ page, standIn }) => {
+test("an event chosen in the modal stays the page's event back from fullscreen and from a page above", async ({ page, standIn }) => {
   await page.goto('/live');
   const modal = page.locator('app-select-auction');
   await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
@@ -261,16 +253,17 @@ test('an event chosen in the modal stays the page\'s event back from fullscreen 
   await page.locator('app-live-fullscreen-mode ion-fab-button').click();
   await expect(page).toHaveURL(/\/live$/);
   await expect(page.locator('app-live.ion-page:not(.ion-page-hidden)')).toBeVisible();
+  // Deliberately a duration: no event choice may open on the return.
   await page.waitForTimeout(800);
   await expect(modal).toHaveCount(0);
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
-  await shot(page, '14-back-from-fullscreen');
 
   // The registration page, opened from the inline form, and back.
   await page.locator('app-live form.sign-in ion-button', { hasText: 'Cadastre-se' }).click();
   await expect(page).toHaveURL(/\/register/);
   await page.goBack();
   await expect(page).toHaveURL(/\/live$/);
+  // Deliberately a duration: no event choice may open on the return.
   await page.waitForTimeout(800);
   await expect(modal).toHaveCount(0);
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
@@ -286,7 +279,6 @@ test('a failed event list shows the standard alert, also when it fails at once',
   await page.goto('/live');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
   await expect(page.locator('ion-alert')).toHaveCount(1);
-  await shot(page, '15-list-failed');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(page.locator('app-live .broadcast-frame.empty')).toBeVisible();
 });
@@ -298,7 +290,9 @@ test('null and non-record events are skipped: one record left is followed, two m
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/301`);
   await expect(page.locator('app-select-auction')).toHaveCount(0);
 
-  await standIn.script('AoVivo_Listar', [{ body: [null, { ...event(301), agendaimagem: `${standIn.origin}/ext/images/evento-301.svg` }, [], event(302), 'x'] }]);
+  await standIn.script('AoVivo_Listar', [
+    { body: [null, { ...event(301), agendaimagem: `${standIn.origin}/ext/images/evento-301.svg` }, [], event(302), 'x'] },
+  ]);
   await page.locator('app-live #btn-select').click();
   const pictures = page.locator('app-select-auction ion-img.event-picture');
   await expect(pictures).toHaveCount(2);
@@ -330,7 +324,9 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
   await storeUser(page, USER, liveUrl(standIn.origin));
   await expect(page.locator('app-live .status-line')).toHaveText('Dê o seu lance!');
   await page.clock.pauseAt(Date.now() + 60_000);
-  await page.waitForTimeout(300); // the jump's own tick settles before counting starts
+  // Deliberately a duration: the jump's own tick settles before counting starts (how many requests it
+  // makes is not what this test counts).
+  await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -344,6 +340,7 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
     const start = (await standIn.log()).length;
     await page.clock.runFor(5000);
     await expect.poll(async () => methodsOf((await standIn.log()).slice(start)).length, { timeout: 3000, intervals: [20, 50, 100] }).toBeGreaterThanOrEqual(2);
+    // Deliberately a duration: a tick's last request may come a moment after its first two.
     await page.waitForTimeout(30);
     perTick.push(methodsOf((await standIn.log()).slice(start)));
     if (i === 5) baseline = await heap();
@@ -359,7 +356,6 @@ test('polling costs the same every tick: 65 polls, one interval, flat heap', asy
     type: 'polling',
     description: `${perTick.length} polls; heap after 5 polls ${(baseline / 1048576).toFixed(2)} MB, after ${perTick.length} ${(final / 1048576).toFixed(2)} MB, growth ${(growth / 1024).toFixed(0)} kB; intervals ${intervals}`,
   });
-  console.log(test.info().annotations.at(-1)?.description);
   expect(Math.abs(growth)).toBeLessThan(2 * 1024 * 1024);
 });
 
@@ -375,7 +371,7 @@ test('hundreds of events: the modal answers a tap on a picture within seconds of
   await modal.locator('ion-img.event-picture').first().click({ timeout: 30_000 });
   await expect(modal).toHaveCount(0, { timeout: 30_000 });
   const ms = Date.now() - start;
-  console.log(`LONGLIST modal ${test.info().project.name} ${ms}`);
+  test.info().annotations.push({ type: 'long-list', description: `400 events: the modal answered ${ms} ms after its list` });
   expect(ms, 'the modal does not freeze on a long list').toBeLessThan(5000);
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/1000`);
 });

@@ -85,13 +85,33 @@ const PLUGINS: Record<string, { promise: string[]; callback?: string[] }> = {
   Clipboard: { promise: ['write', 'read'] },
   Device: { promise: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'] },
   FirebaseAnalytics: {
-    promise: ['getAppInstanceId', 'setConsent', 'setUserId', 'setUserProperty', 'setCurrentScreen', 'logEvent', 'setSessionTimeoutDuration', 'setEnabled', 'isEnabled', 'resetAnalyticsData'],
+    promise: [
+      'getAppInstanceId',
+      'setConsent',
+      'setUserId',
+      'setUserProperty',
+      'setCurrentScreen',
+      'logEvent',
+      'setSessionTimeoutDuration',
+      'setEnabled',
+      'isEnabled',
+      'resetAnalyticsData',
+    ],
   },
   Geolocation: { promise: ['getCurrentPosition', 'clearWatch'], callback: ['watchPosition'] },
   NativeSettings: { promise: ['open', 'openAndroid', 'openIOS'] },
   PictureInPicture: { promise: ['enter', 'isPip', 'isPipModeSupported'] },
   PushNotifications: {
-    promise: ['register', 'unregister', 'getDeliveredNotifications', 'removeDeliveredNotifications', 'removeAllDeliveredNotifications', 'createChannel', 'deleteChannel', 'listChannels'],
+    promise: [
+      'register',
+      'unregister',
+      'getDeliveredNotifications',
+      'removeDeliveredNotifications',
+      'removeAllDeliveredNotifications',
+      'createChannel',
+      'deleteChannel',
+      'listChannels',
+    ],
   },
   ScreenOrientation: { promise: ['orientation', 'lock', 'unlock'] },
   SecureStorage: { promise: ['setSynchronizeKeychain', 'internalGetItem', 'internalSetItem', 'internalRemoveItem', 'clearItemsWithPrefix', 'getPrefixedKeys'] },
@@ -119,7 +139,12 @@ function defaults(platform: PhonePlatform): Replies {
         webViewVersion: '126.0',
       },
     },
-    'Geolocation.getCurrentPosition': { data: { coords: { latitude: -20.4697, longitude: -54.6201, accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, heading: null }, timestamp: 1 } },
+    'Geolocation.getCurrentPosition': {
+      data: {
+        coords: { latitude: -20.4697, longitude: -54.6201, accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+        timestamp: 1,
+      },
+    },
     'NativeSettings.open': { data: { status: true } },
     'PictureInPicture.enter': { data: { result: 'entered' } },
     'PictureInPicture.isPip': { data: { pip: false } },
@@ -234,7 +259,7 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
   const keychainReply = (method: string, o: Record<string, unknown>): Reply | undefined => {
     const key = String(o['prefixedKey'] ?? '');
     if (method === 'internalGetItem') return { data: { data: keychain.get(key) ?? null } };
-    if (method === 'internalSetItem') return keychain.set(key, String(o['data'])), {};
+    if (method === 'internalSetItem') return (keychain.set(key, String(o['data'])), {});
     if (method === 'internalRemoveItem') return { data: { success: keychain.delete(key) } };
     return undefined;
   };
@@ -265,7 +290,12 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const error = typeof reply.error === 'string' ? { message: reply.error } : reply.error;
     if (name === 'App.exitApp' && !error) exited = true;
-    await toPage(doc, error ? { callbackId, pluginId: plugin, methodName: method, success: false, error } : { callbackId, pluginId: plugin, methodName: method, success: true, data: reply.data ?? {} });
+    await toPage(
+      doc,
+      error
+        ? { callbackId, pluginId: plugin, methodName: method, success: false, error }
+        : { callbackId, pluginId: plugin, methodName: method, success: true, data: reply.data ?? {} },
+    );
     for (const e of reply.events ?? []) {
       for (const l of listeners.filter((x) => x.doc === doc && x.plugin === plugin && x.event === e.event)) await sendEvent(l, e.data);
     }
@@ -319,7 +349,9 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
         return 'web-view-back';
       }
       for (const l of heard) await sendEvent(l, { canGoBack });
-      await page.evaluate(() => (window as unknown as { Capacitor: { triggerEvent(n: string, t: string): boolean } }).Capacitor.triggerEvent('backbutton', 'document'));
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { triggerEvent(n: string, t: string): boolean } }).Capacitor.triggerEvent('backbutton', 'document'),
+      );
       return 'to-app';
     },
     get exited() {

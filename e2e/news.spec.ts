@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-news/${name}.png` });
-}
+import { answered, expect, test } from './fixtures';
 
 /** Closes the side menu once it has finished opening. */
 async function closeMenu(page: Page): Promise<void> {
@@ -39,7 +32,7 @@ const HOSTILE = {
     '<p>Texto <strong>em negrito</strong> e <a href="javascript:window.__ran=\'link\'">um truque</a>.</p>' +
     '<p onclick="window.__ran=\'click\'">Toque aqui</p>' +
     '<img src="/nao-existe.png" onerror="window.__ran=\'img\'">' +
-    '<script>window.__ran=\'script\'</script>',
+    "<script>window.__ran='script'</script>",
   imagem: '/ext/images/Ativo.svg',
   data: '2024-03-05 08:07:09',
   hora: '08:07:09',
@@ -55,13 +48,16 @@ test.describe('news', () => {
     await expect(rows.nth(0).locator('.row-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4} - 18:20$/);
     await expect(rows.nth(0).locator('img')).toHaveJSProperty('complete', true);
     const calls = (await standIn.log()).filter((e) => e.method === 'Noticias_Listar');
-    expect(calls.map((c) => c.query)).toEqual([[['key', 'Dev0Key0Standin0000000000000000A'], ['dados', '']]]);
-    await shot(page, 'news-list');
+    expect(calls.map((c) => c.query)).toEqual([
+      [
+        ['key', 'Dev0Key0Standin0000000000000000A'],
+        ['dados', ''],
+      ],
+    ]);
 
     await page.locator('app-news .search-toggle').click();
     await page.locator('app-news ion-searchbar input').fill('cuiabá');
     await expect(rows.locator('.row-title')).toHaveText(['PRADOLINA INAUGURA ESCRITÓRIO EM CUIABÁ']);
-    await shot(page, 'news-search');
     await page.locator('app-news ion-searchbar input').fill('nada disso existe');
     await expect(rows).toHaveCount(0);
     await page.locator('app-news .search-toggle').click();
@@ -102,11 +98,12 @@ test.describe('news', () => {
     await page.goto('/home');
     await page.locator('app-home .tile', { hasText: 'Clima' }).waitFor();
     await page.locator('app-home ion-menu-button').click();
+    const newsAnswered = answered(page, 'Noticias_Listar');
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news ion-spinner')).toBeVisible();
     await page.locator('app-news ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(2_000);
+    await newsAnswered();
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
@@ -118,7 +115,7 @@ test.describe('news', () => {
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await page.locator('app-news ion-back-button').click();
-    await expect.poll(() => lines.some((l) => l.startsWith('Noticias_Listar falhou: 503')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Noticias_Listar failed: 503')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -149,7 +146,6 @@ test.describe('news', () => {
     await expect(details.locator('.share-line')).toHaveText('Compartilhar');
     // Tapping share in a browser without a share sheet changes nothing and raises nothing.
     await details.locator('.share-line').click();
-    await shot(page, 'news-details');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/news$/);
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
@@ -165,38 +161,54 @@ test.describe('news', () => {
     await expect(body.locator('[onclick], [onerror]')).toHaveCount(0);
     await body.locator('p', { hasText: 'Toque aqui' }).click();
     await body.locator('a').click();
+    // Deliberately a duration: a handler left in the text would have run by now.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     // No public link: no share line.
     await expect(page.locator('app-news-details .share-line')).toHaveCount(0);
-    await shot(page, 'news-details-hostile');
   });
 
   test('an article opened from a tapped notification with no page behind goes back to home', async ({ page }) => {
-    const pushed = { Titulo: 'Feirão de Bezerros', Texto: '<p>3.000 animais</p>', Imagem: '/ext/images/Feirao.svg', Data: '2024-12-25 21:30:00', link: 'https://site.example/feirao' };
+    const pushed = {
+      Titulo: 'Feirão de Bezerros',
+      Texto: '<p>3.000 animais</p>',
+      Imagem: '/ext/images/Feirao.svg',
+      Data: '2024-12-25 21:30:00',
+      link: 'https://site.example/feirao',
+    };
     await page.goto('/news-details?push=true&item=' + encodeURIComponent(JSON.stringify(pushed)));
     const details = page.locator('app-news-details');
     await expect(details.locator('.details-title')).toHaveText('Feirão de Bezerros');
     await expect(details.locator('.date-text')).toHaveText(' 25 de dezembro de 2024 às 21:30');
     await expect(details.locator('.share-line')).toBeVisible();
     await expect(details.locator('ion-back-button')).toBeVisible();
-    await shot(page, 'news-details-push');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a second delivery of the query parameters moves the headline, body and share line to the new item', async ({ page }) => {
-    const first = { titulo: 'Primeira notícia', descricao: '<p>Corpo da primeira</p>', imagem: '', data: '2024-03-05 08:07:09', hora: '', url: 'https://site.example/1', destaque: 'N' };
+    const first = {
+      titulo: 'Primeira notícia',
+      descricao: '<p>Corpo da primeira</p>',
+      imagem: '',
+      data: '2024-03-05 08:07:09',
+      hora: '',
+      url: 'https://site.example/1',
+      destaque: 'N',
+    };
     const second = { Titulo: 'Segunda notícia', Texto: '<p>Corpo da segunda</p>', Imagem: '', Data: '2024-03-06 10:15:00', link: '' };
     await page.goto('/news-details?item=' + encodeURIComponent(JSON.stringify(first)));
     const details = page.locator('app-news-details');
     await expect(details.locator('.content-description')).toHaveText('Corpo da primeira');
     await expect(details.locator('.share-line')).toBeVisible();
     // A foreground push lands the open page on another article: the router delivers new query parameters.
-    await page.evaluate((url) => {
-      history.pushState(null, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, '/news-details?item=' + encodeURIComponent(JSON.stringify(second)));
+    await page.evaluate(
+      (url) => {
+        history.pushState(null, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      },
+      '/news-details?item=' + encodeURIComponent(JSON.stringify(second)),
+    );
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segunda notícia');
     await expect(details.locator('.content-description')).toHaveText('Corpo da segunda');

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storeUser, test } from './fixtures';
 
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-news/${name}.png` });
-}
-
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
   await page.goto('/home');
@@ -38,15 +32,21 @@ test.describe('notices', () => {
     await expect(rows.first().locator('.notice-text strong')).toHaveText('Leilão Nelore Elite');
     await expect(rows.first().locator('.row-date')).toHaveText(/^\d{2} de [a-zç]+ de \d{4} às 08:15$/);
     const calls = (await standIn.log()).filter((e) => e.method.startsWith('Notificacao_'));
-    expect(calls.map((c) => [c.method, c.query])).toEqual([['Notificacao_Listar_Token', [['key', KEY], ['pToken', 'dispositivo-123']]]]);
-    await shot(page, 'notices-visitor');
+    expect(calls.map((c) => [c.method, c.query])).toEqual([
+      [
+        'Notificacao_Listar_Token',
+        [
+          ['key', KEY],
+          ['pToken', 'dispositivo-123'],
+        ],
+      ],
+    ]);
 
     await page.locator('app-notifications .token-button').click();
     await expect(page.locator('ion-toast')).toHaveText('Token copiado.');
     const sheet = page.locator('ion-action-sheet.custom-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toContainText('Token');
     await expect(sheet.locator('.action-sheet-sub-title')).toHaveText('dispositivo-123');
-    await shot(page, 'notices-token-sheet');
     if (test.info().project.name === 'desktop') {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('dispositivo-123');
     }
@@ -59,7 +59,12 @@ test.describe('notices', () => {
     await page.goto('/notifications');
     await expect(page.locator('app-notifications .notice-row')).toHaveCount(4);
     const calls = (await standIn.log()).filter((e) => e.method === 'Notificacao_Listar_Token');
-    expect(calls.map((c) => c.query)).toEqual([[['key', KEY], ['pToken', '']]]);
+    expect(calls.map((c) => c.query)).toEqual([
+      [
+        ['key', KEY],
+        ['pToken', ''],
+      ],
+    ]);
     await page.locator('app-notifications .token-button').click();
     await expect(page.locator('ion-action-sheet .action-sheet-title')).toContainText('Token');
     await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveCount(0);
@@ -77,7 +82,6 @@ test.describe('notices', () => {
     await page.locator('app-notifications .token-button').click();
     await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('dispositivo-123');
     await expect(page.locator('ion-toast')).toHaveText('Não foi possível copiar o token.');
-    await shot(page, 'notices-copy-refused');
   });
 
   for (const [name, answer] of [
@@ -135,7 +139,6 @@ test.describe('notices', () => {
     await expect(rows).toHaveCount(40);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(40);
-    await shot(page, 'notices-5000');
   });
 
   test('a second delivery of the query parameters moves the details page to the new notice', async ({ page }) => {
@@ -144,10 +147,13 @@ test.describe('notices', () => {
     await page.goto('/notification-details?item=' + encodeURIComponent(JSON.stringify(first)));
     const details = page.locator('app-notification-details');
     await expect(details.locator('.notice-description')).toHaveText('Texto do primeiro');
-    await page.evaluate((url) => {
-      history.pushState(null, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)));
+    await page.evaluate(
+      (url) => {
+        history.pushState(null, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      },
+      '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)),
+    );
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segundo aviso');
     await expect(details.locator('.notice-description')).toHaveText('Texto do segundo');
@@ -161,13 +167,19 @@ test.describe('notices', () => {
     await expect(rows).toHaveCount(6);
     await expect(rows.filter({ hasText: 'Olá, João!' })).toHaveCount(1);
     const calls = (await standIn.log()).filter((e) => e.method.startsWith('Notificacao_'));
-    expect(calls.map((c) => [c.method, c.query])).toEqual([['Notificacao_Listar', [['key', KEY], ['pUsuario', 'joao.silva']]]]);
-    await shot(page, 'notices-user');
+    expect(calls.map((c) => [c.method, c.query])).toEqual([
+      [
+        'Notificacao_Listar',
+        [
+          ['key', KEY],
+          ['pUsuario', 'joao.silva'],
+        ],
+      ],
+    ]);
     await page.locator('app-notifications .search-toggle').click();
     await page.locator('app-notifications ion-searchbar input').fill('boleto da 3ª');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('lote 27');
-    await shot(page, 'notices-search');
   });
 
   test('a notice opens its details; back returns to the list with its search', async ({ page }) => {
@@ -182,7 +194,6 @@ test.describe('notices', () => {
     await expect(details.locator('.date-text')).toHaveText(/^ \d{2} de [a-zç]+ de \d{4} às 17:40$/);
     await expect(details.locator('.notice-description p')).toHaveCount(2);
     await expect(details.locator('.notice-description a')).toHaveText('agenda atualizada');
-    await shot(page, 'notice-details');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(rows).toHaveCount(1);
@@ -200,9 +211,9 @@ test.describe('notices', () => {
     const details = page.locator('app-notification-details');
     await expect(details.locator('.date-text')).toHaveText(' 05 de março de 2024 às 08:07');
     await details.locator('.notice-description p').click();
+    // Deliberately a duration: a handler left in the text would have run by now.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    await shot(page, 'notice-details-push');
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, storedValue, test } from './fixtures';
+import { animationsDone, expect, storedValue, storeUser, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -10,7 +10,7 @@ const shown = (page: Page, tag: string) => expect(page.locator(`${tag}.ion-page:
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
 }
 
@@ -22,12 +22,12 @@ async function signIn(page: Page, app: Phone): Promise<void> {
   await expect.poll(() => storedValue(page, 'token')).toBe('device-token-1');
   await openMenuEntry(page, 'Fazer login');
   await shown(page, 'app-login');
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await page.locator('app-login [id="username"] input:not(.cloned-input)').fill('joao.silva');
   await page.locator('app-login [id="password"] input:not(.cloned-input)').fill('boi2024');
   await page.locator('app-login ion-button.send').click();
   await shown(page, 'app-home');
-  await expect.poll(async () => (await page.evaluate(() => location.pathname))).toBe('/home');
+  await expect.poll(async () => await page.evaluate(() => location.pathname)).toBe('/home');
 }
 
 test.describe('signed in on a phone', () => {
@@ -43,12 +43,22 @@ test.describe('signed in on a phone', () => {
     expect(app.calls('App.exitApp')).toEqual([]);
   });
 
-  test('a sign-in binds the stored token to the user, keeps the password in the keychain, and then the back button closes the app', async ({ page, phone, standIn }) => {
+  test('a sign-in binds the stored token to the user, keeps the password in the keychain, and then the back button closes the app', async ({
+    page,
+    phone,
+    standIn,
+  }) => {
     const app = await phone({ replies: GRANTED });
     await signIn(page, app);
     await expect
       .poll(async () => (await standIn.log()).filter((e) => e.method === 'Usuario_AtualizaPush').map((e) => e.query))
-      .toEqual([[['key', KEY], ['pToken', 'device-token-1'], ['pUsuario', 'joao.silva']]]);
+      .toEqual([
+        [
+          ['key', KEY],
+          ['pToken', 'device-token-1'],
+          ['pUsuario', 'joao.silva'],
+        ],
+      ]);
     await expect.poll(() => app.keychain()).toEqual({ 'orvik.password': 'boi2024' });
     // Nothing of the password in the web view's own storage.
     const plain = await page.evaluate(async () => {
@@ -75,7 +85,7 @@ test.describe('signed in on a phone', () => {
     const reads = app.calls('SecureStorage.internalGetItem');
     expect(reads.at(-1)?.options).toEqual({ prefixedKey: 'capacitor-storage_orvik.password', sync: false });
 
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.locator('ion-menu .menu-logout').click();
     await app.waitForCall('SecureStorage.internalRemoveItem');
     expect(app.keychain()).toEqual({});
@@ -83,7 +93,15 @@ test.describe('signed in on a phone', () => {
 });
 
 test.describe('the password from the keychain on a phone', () => {
-  const JOAO = { id: 1, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '52998224725', rg: '123456789', telefone: '67998765432' };
+  const JOAO = {
+    id: 1,
+    login: 'joao.silva',
+    nome: 'João da Silva Pereira',
+    email: 'joao.silva@example.com.br',
+    cpf: '52998224725',
+    rg: '123456789',
+    telefone: '67998765432',
+  };
   for (const [name, password] of [
     ['a plain password', 'boi2024'],
     ['a password shaped like a date and time', '2027-01-01T12:00:00.000Z'],
@@ -93,7 +111,7 @@ test.describe('the password from the keychain on a phone', () => {
       await storeUser(page, JOAO, '/account');
       await shown(page, 'app-account');
       await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       await page.locator('app-account ion-button.send').click();
       const saves = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
       await expect.poll(async () => (await saves()).length).toBe(1);

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 import type { PhonePlatform, Reply } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
 
 async function settled(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 test.describe('notices on a phone', () => {
@@ -29,10 +29,15 @@ test.describe('notices on a phone', () => {
     await expect
       .poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').map((e) => e.query))
       .toEqual([
-        [['key', KEY], ['pToken', 'token-do-aparelho']],
-        [['key', KEY], ['pToken', 'token-do-aparelho']],
+        [
+          ['key', KEY],
+          ['pToken', 'token-do-aparelho'],
+        ],
+        [
+          ['key', KEY],
+          ['pToken', 'token-do-aparelho'],
+        ],
       ]);
-    await page.screenshot({ path: 'test-results/h-phone/notices-token-sheet.png' });
   });
 
   test('a notices page that was left hears no more tokens: after leaving and coming back, one token gives one sheet', async ({ page, phone, standIn }) => {
@@ -42,7 +47,8 @@ test.describe('notices on a phone', () => {
     await app.waitForCall('PushNotifications.register');
     const openNotices = async () => {
       await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await page.waitForTimeout(400);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await animationsDone(page);
       await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Avisos' }).click();
       await settled(page, 'app-notifications');
     };
@@ -58,6 +64,7 @@ test.describe('notices on a phone', () => {
     // The root's listener and the one page alive.
     expect(await app.fire('PushNotifications', 'registration', { value: 'token-novo' })).toBe(2);
     await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('token-novo');
+    // Deliberately a duration: no second sheet may follow the first.
     await page.waitForTimeout(500);
     await expect(page.locator('ion-action-sheet')).toHaveCount(1);
     expect(app.calls('Clipboard.write')).toHaveLength(1);
@@ -68,7 +75,10 @@ test.describe('notices on a phone', () => {
     test(`${platform}: a refused permission leads to the dialog, and "Habilitar" opens the app's system settings`, async ({ page, phone }) => {
       const app = await phone({
         platform,
-        replies: { 'PushNotifications.checkPermissions': { data: { receive: 'denied' } }, 'PushNotifications.requestPermissions': { data: { receive: 'denied' } } },
+        replies: {
+          'PushNotifications.checkPermissions': { data: { receive: 'denied' } },
+          'PushNotifications.requestPermissions': { data: { receive: 'denied' } },
+        },
       });
       await page.goto('/notifications');
       await settled(page, 'app-notifications');
@@ -104,6 +114,7 @@ test.describe('news details on a phone', () => {
       await page.locator('app-news-details .share-line').click();
       const call = await app.waitForCall('Share.share');
       expect(call.options).toEqual({ title: 'Nelore em alta', text: 'Nelore em alta', url: 'https://orvik.example/noticias/1', dialogTitle: 'Compartilhar' });
+      // Deliberately a duration: a share that went through shows nothing, so give it the time to.
       await page.waitForTimeout(300);
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     });
@@ -124,7 +135,7 @@ test.describe('weather on a phone', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a refused position shows a Portuguese message, the plugin\'s own text goes to the console, and nothing is fetched', async ({ page, phone, standIn }) => {
+  test("a refused position shows a Portuguese message, the plugin's own text goes to the console, and nothing is fetched", async ({ page, phone, standIn }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const app = await phone({ replies: { 'Geolocation.getCurrentPosition': { error: 'Location permission was denied' } } });
@@ -139,7 +150,9 @@ test.describe('weather on a phone', () => {
   });
 
   test('a slow position shows "Obtendo localização..." in the page until it comes, with no blocking overlay', async ({ page, phone }) => {
-    await phone({ replies: { 'Geolocation.getCurrentPosition': { delayMs: 2500, data: { coords: { latitude: -22.9, longitude: -47.06, accuracy: 30 }, timestamp: 2 } } } });
+    await phone({
+      replies: { 'Geolocation.getCurrentPosition': { delayMs: 2500, data: { coords: { latitude: -22.9, longitude: -47.06, accuracy: 30 }, timestamp: 2 } } },
+    });
     await page.goto('/weather');
     await expect(page.locator('app-weather .waiting')).toHaveText('Obtendo localização...');
     await expect(page.locator('ion-loading')).toHaveCount(0);

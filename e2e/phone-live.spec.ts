@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 import type { Reply } from './native-bridge';
 
 /** Moves the running app to `path` the way the browser's own history does, so the live page stays below. */
@@ -12,7 +12,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 
 async function settled(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 function liveUrl(origin: string, code = 301): string {
@@ -80,6 +80,7 @@ test.describe('picture-in-picture on a phone', () => {
 
     // The window opening is no reason to leave; the window closing is.
     expect(await app.fire('PictureInPicture', 'pipModeChanged', { isInPictureInPictureMode: true })).toBe(1);
+    // Deliberately a duration: the page must stay after the window opened.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/live-pip-mode\?/);
     expect(await app.fire('PictureInPicture', 'pipModeChanged', { isInPictureInPictureMode: false })).toBe(1);
@@ -106,6 +107,7 @@ test.describe('picture-in-picture on a phone', () => {
     await settled(page, 'app-live');
     await openInApp(page, modeUrl('/live-pip-mode', `${standIn.origin}/ext/broadcast/301`));
     await settled(page, 'app-live-pip-mode');
+    // Deliberately a duration: past the page's 500 ms before its request, none may go out.
     await page.waitForTimeout(800);
     expect(app.calls('PictureInPicture')).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);

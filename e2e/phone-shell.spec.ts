@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const JOAO = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao@example.com', cpf: '', rg: '', telefone: '' };
 
@@ -23,6 +23,7 @@ test.describe('start-up on a phone', () => {
     await page.goto('/home');
     await app.waitForCall('SplashScreen.hide');
     expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+    // Deliberately a duration: a second hide would come soon after the first.
     await page.waitForTimeout(500);
     expect(app.calls('SplashScreen').map((c) => [c.method, c.options])).toEqual([['hide', {}]]);
   });
@@ -40,13 +41,17 @@ test.describe('start-up on a phone', () => {
   });
 
   for (const platform of ['android', 'ios'] as const) {
-    test(`${platform}, analytics on: screen views and the restored user go to the analytics plugin, and the web SDK is not started`, async ({ page, phone }) => {
+    test(`${platform}, analytics on: screen views and the restored user go to the analytics plugin, and the web SDK is not started`, async ({
+      page,
+      phone,
+    }) => {
       await withAnalyticsOn(page);
       const app = await phone({ platform });
       await storeUser(page, JOAO);
       await expect.poll(() => app.calls('FirebaseAnalytics.setUserId').length).toBeGreaterThan(0);
       await page.locator('app-home ion-menu-button').click();
-      await page.waitForTimeout(400);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await animationsDone(page);
       await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
       await expect.poll(() => app.calls('FirebaseAnalytics.setCurrentScreen').at(-1)?.options).toEqual({ screenName: '/news' });
       expect(app.calls('FirebaseAnalytics.setUserId').at(-1)?.options).toEqual({ userId: '7' });

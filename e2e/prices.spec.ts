@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
 
 const FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 // The dummy indicator account of the default settings (src/environments/environment.ts).
 const INDICATOR_PASSWORD = 'dev-password';
-
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-prices/${name}.png`, fullPage: true });
-}
 
 /** Console lines of the page, to show that none carries the indicator address or its password. */
 function consoleLines(page: Page): string[] {
@@ -35,13 +28,11 @@ test.describe('market prices', () => {
     await expect(rows.nth(6).locator('ion-col')).toHaveText(['Campo Grande - MS', 'R$ 312,50', 'R$ 318,00', '-3,21%']);
     await expect(rows.nth(14).locator('ion-col')).toHaveText(['SP', 'R$ 322,85', 'R$ 329,00', '-']);
     await expect(box).not.toContainText('Média das praças');
-    await shot(page, 'stocks-without-funrural');
 
     await box.locator('ion-segment-button[value="with-funrural"]').click();
     const funrural = box.locator('.with-funrural .table-row');
     await expect(funrural).toHaveCount(10);
     await expect(funrural.first().locator('ion-col')).toHaveText(['Campo Grande - MS', /^\u00A0 R\$ 307,81$/, /^\u00A0 R\$ 313,23$/]);
-    await shot(page, 'stocks-with-funrural');
 
     // The search runs over every field, and stays when the segment changes.
     await page.locator('app-stocks .search-toggle').click();
@@ -49,7 +40,6 @@ test.describe('market prices', () => {
     await expect(funrural).toHaveCount(1);
     await box.locator('ion-segment-button[value="without-funrural"]').click();
     await expect(rows.locator('.region')).toHaveText(['MS - Dourados', 'Dourados - MS']);
-    await shot(page, 'stocks-search');
 
     const log = await standIn.log();
     const feed = log.filter((e) => e.method === '/ext/prices/');
@@ -62,7 +52,6 @@ test.describe('market prices', () => {
     await standIn.script('Cotacao_Listar', [{ status: 500 }]);
     await page.goto('/stocks');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(FAILURE);
-    await shot(page, 'stocks-failure');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
     expect((await standIn.log()).filter((e) => e.method === '/ext/prices/')).toHaveLength(0);
@@ -88,8 +77,12 @@ test.describe('market prices', () => {
   }
 
   test('/stocks: bad elements in either list are skipped; the lines after them still show', async ({ page, standIn }) => {
-    await standIn.script('Cotacao_Listar', [{ body: { dolarptax: 5.43, dolarptax_data: '10/06/2025', BoiGordo: [null, 7, { estado: 'MS - Campo Grande', preco: 312.5 }] } }]);
-    await standIn.script('/ext/prices/', [{ body: [null, 'x', { Cidade: '', Estado: 'SP', Reais_Avista: '322,85', Reais_30dias: '329,00', DiferencialBase1: '-' }] }]);
+    await standIn.script('Cotacao_Listar', [
+      { body: { dolarptax: 5.43, dolarptax_data: '10/06/2025', BoiGordo: [null, 7, { estado: 'MS - Campo Grande', preco: 312.5 }] } },
+    ]);
+    await standIn.script('/ext/prices/', [
+      { body: [null, 'x', { Cidade: '', Estado: 'SP', Reais_Avista: '322,85', Reais_30dias: '329,00', DiferencialBase1: '-' }] },
+    ]);
     await page.goto('/stocks');
     await expect(page.locator('app-stocks .without-funrural .table-row .region')).toHaveText(['MS - Campo Grande', 'SP']);
   });
@@ -119,12 +112,13 @@ test.describe('market prices', () => {
   test('/stocks: a feed answer held past a leave still fills the page; a held failure raises no alert', async ({ page, standIn }) => {
     const lines = consoleLines(page);
     await standIn.script('/ext/prices/', [{ delayMs: 1500 }]);
+    const pricesAnswered = answered(page, '/ext/prices/');
     await page.goto('/stocks');
     await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
     await page.locator('app-stocks ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
-    await page.waitForTimeout(2_000);
+    await pricesAnswered();
     // Back on the page: the answer that came while it was hidden is there, and nothing was asked again.
     await page.goBack();
     await expect(page.locator('app-stocks .without-funrural .table-row')).toHaveCount(16);
@@ -135,7 +129,7 @@ test.describe('market prices', () => {
     await page.locator('app-stocks ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
-    await expect.poll(() => lines.some((l) => l.startsWith('Cotacao_Listar falhou: 500')), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith('Cotacao_Listar failed: 500')), { timeout: 5_000 }).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -178,14 +172,12 @@ test.describe('weekly cattle indicators', () => {
     await expect(heifers.first().locator('ion-col')).toHaveText(['SP', '305,00', '312,00', '309,10', '0,25%']);
     // The calf series belongs to neither table.
     await expect(report).not.toContainText('2.555,00');
-    await shot(page, 'weekly-report');
 
     // One term filters both tables; hiding the search bar restores them.
     await report.locator('.search-toggle').click();
     await report.locator('ion-searchbar input').fill('goiás');
     await expect(bulls.locator('.state')).toHaveText(['GO']);
     await expect(heifers.locator('.state')).toHaveText(['GO']);
-    await shot(page, 'weekly-report-search');
     await report.locator('.search-toggle').click();
     await expect(bulls).toHaveCount(10);
 
@@ -203,7 +195,6 @@ test.describe('weekly cattle indicators', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(FAILURE);
     await expect(alert).not.toContainText(INDICATOR_PASSWORD);
-    await shot(page, 'weekly-report-failure');
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(page.locator('app-weekly-report ion-spinner')).toHaveCount(0);
     await expect(page.locator('app-weekly-report .table-head')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsDone, expect, test } from './fixtures';
 
 // What the stand-in's schedule holds, relative to the current month in Brazil (devserver/fixtures/schedule.json).
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -34,25 +34,19 @@ async function pickMonth(page: Page, year: number, month: number) {
   // Year first: the months offered depend on it.
   // A wheel settles after its scroll; a tap during the modal's entrance can land on a neighbour, so
   // tap again until the wheel holds the wanted value.
-  await page.waitForTimeout(400);
-  await shot(page, `schedule-picker-${month}`);
-  for (const [column, text, value] of [['year-column', String(year), year], ['month-column', MONTH_NAMES[month - 1], month]] as const) {
+  await animationsDone(page);
+  for (const [column, text, value] of [
+    ['year-column', String(year), year],
+    ['month-column', MONTH_NAMES[month - 1], month],
+  ] as const) {
     const held = () => picker.locator(`ion-picker-column.${column}`).evaluate((c) => (c as unknown as { value: unknown }).value);
     await expect(async () => {
       if ((await held()) !== value) await option(column, text).click();
-      await page.waitForTimeout(300);
-      expect(await held()).toBe(value);
+      await expect.poll(held, { timeout: 1000 }).toBe(value);
     }).toPass({ timeout: 6000 });
   }
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
-
-/** Phone-sized screenshots of each page and state, once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  if (test.info().project.name !== 'phone') return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/h-schedule/${name}.png` });
 }
 
 test.describe('auction schedule', () => {
@@ -71,16 +65,22 @@ test.describe('auction schedule', () => {
     await expect(badge(1)).toHaveText(['15', abbr, now.weekday(15)]);
     await expect(badge(2)).toHaveText([String(now.lastDay), abbr, now.weekday(now.lastDay)]);
     await expect(rows.nth(0).locator('.time')).toHaveText('19:30');
-    const logos = (i: number) => rows.nth(i).locator('.logos img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    const logos = (i: number) =>
+      rows
+        .nth(i)
+        .locator('.logos img')
+        .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
     expect(await logos(0)).toEqual(['/assets/img/brand.png', '/assets/img/brand-velarion.png']);
     expect(await logos(1)).toEqual(['/assets/img/brand-velarion.png']);
     expect(await logos(2)).toEqual(['/assets/img/brand.png']);
     await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(now.month)}/${now.year}`);
-    await shot(page, 'schedule-month');
 
     const calls = (await standIn.log()).filter((e) => e.method === 'Agenda_Listar');
     expect(calls).toHaveLength(1);
-    expect(calls[0].query).toEqual([['key', 'Dev0Key0Standin0000000000000000A'], ['dados', '']]);
+    expect(calls[0].query).toEqual([
+      ['key', 'Dev0Key0Standin0000000000000000A'],
+      ['dados', ''],
+    ]);
   });
 
   test('picking a month re-filters the schedule; a month without auctions says so', async ({ page }) => {
@@ -99,7 +99,6 @@ test.describe('auction schedule', () => {
     await expect(page.locator('app-schedule .schedule-row')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
     await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(empty.month)}/${empty.year}`);
-    await shot(page, 'schedule-empty-month');
   });
 
   test('search narrows the rows and hiding the bar restores them', async ({ page }) => {
@@ -115,7 +114,6 @@ test.describe('auction schedule', () => {
     await expect(rows.locator('.row-title')).toHaveText(['LEILÃO ELITE NELORE PRADOLINA']);
     await input.fill('ANGUS');
     await expect(rows.locator('.row-title')).toHaveText(['LEILÃO VIRTUAL ANGUS DO SUL']);
-    await shot(page, 'schedule-search');
     // An auction of another month is never brought in, and no match leaves the box empty without the empty-month text.
     await input.fill('senepol');
     await expect(rows).toHaveCount(0);
@@ -135,7 +133,6 @@ test.describe('auction schedule', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
-    await shot(page, 'schedule-failed');
 
     for (const answer of [{ body: null }, { raw: 'isto não é JSON' }, { status: 404 }]) {
       await standIn.script('Agenda_Listar', [answer]);
@@ -152,14 +149,23 @@ test.describe('auction schedule', () => {
     const now = monthFromNow(0);
     const data = (day: number) => `${now.year}-${two(now.month)}-${two(day)} 00:00:00`;
     await standIn.script('Agenda_Listar', [
-      { body: [null, { titulo: 'Leilão Bom', data: data(3), hora: '10:00:00' }, 7, 'texto', [], { titulo: 42, data: data(4), hora: false, inf_videos: 'x' }, { data: null }] },
+      {
+        body: [
+          null,
+          { titulo: 'Leilão Bom', data: data(3), hora: '10:00:00' },
+          7,
+          'texto',
+          [],
+          { titulo: 42, data: data(4), hora: false, inf_videos: 'x' },
+          { data: null },
+        ],
+      },
     ]);
     await page.goto('/schedule');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO BOM', '42']);
     await page.locator('app-schedule .search-toggle').click();
     await page.locator('app-schedule ion-searchbar input').fill('bom');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO BOM']);
-    await shot(page, 'schedule-bad-elements');
     await page.locator('app-schedule .schedule-row').first().click();
     await expect(page.locator('app-schedule-details .details-title')).toHaveText('Leilão Bom');
   });
@@ -191,7 +197,6 @@ test.describe('schedule details and event videos', () => {
     await expect(details.locator('.section-info strong')).toHaveText('120 touros PO');
     await expect(details.locator('.section-info script')).toHaveCount(0);
     await expect(details.locator('.section-contact a')).toHaveText('(34) 3333-0000');
-    await shot(page, 'details-top');
     await details.locator('.section-contact p').nth(1).click();
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__schedule')))).toEqual([]);
 
@@ -209,7 +214,6 @@ test.describe('schedule details and event videos', () => {
     await segments.nth(1).click();
     await expect(details.locator('.video-label')).toHaveText(['Video 1', 'Video 1', 'Video 1']);
     await details.locator('.video-list').scrollIntoViewIfNeeded();
-    await shot(page, 'details-videos');
     await segments.nth(2).click();
     await expect(details.locator('.video-label')).toHaveText(['  Apresentação do remate  '], { useInnerText: false });
   });
@@ -226,7 +230,6 @@ test.describe('schedule details and event videos', () => {
     const frame = video.locator('iframe.video-frame');
     await expect(frame).toHaveAttribute('src', '/ext/video/embed/Dq3Nlr7A0aB');
     await expect(page.frameLocator('app-video-details iframe.video-frame').locator('body')).toContainText('Dq3Nlr7A0aB');
-    await shot(page, 'video');
     expect((await standIn.log()).some((e) => e.path === '/ext/video/embed/Dq3Nlr7A0aB')).toBe(true);
 
     await page.locator('app-video-details ion-back-button').click();
@@ -237,11 +240,10 @@ test.describe('schedule details and event videos', () => {
     await expect(video.locator('.video-title')).toHaveText('Lote 10 - Matriz Aurora');
     await page.locator('app-video-details ion-back-button').click();
     await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     // The same category is still chosen, with its videos.
     await expect(details.locator('ion-segment-button').nth(4)).toHaveClass(/segment-button-checked/);
     await expect(details.locator('.video-label')).toHaveText(['Lote 10 - Matriz Aurora']);
-    await shot(page, 'details-back-from-video');
 
     // An untitled video without a valid id gives an empty frame.
     await details.locator('ion-segment-button').nth(1).click();
@@ -279,12 +281,12 @@ test.describe('schedule details and event videos', () => {
     await expect(details.locator('.details-title')).toHaveText('Leilão com links');
     await expect(page.locator('app-schedule-details.ion-page:not(.ion-page-hidden)')).toBeVisible();
     for (const text of ['isto', 'dados', 'início']) await details.locator('.html-section a', { hasText: text }).click();
+    // Deliberately a duration: a link that navigated would have changed the address by now.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/schedule-details\?/);
     await details.locator('.html-section a b', { hasText: 'as regras' }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
     expect(opened.map((a) => a[0])).toEqual([`${standIn.origin}/home`, 'https://pradolina.example/regras']);
-    await shot(page, 'details-links');
 
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/schedule$/);
@@ -306,7 +308,6 @@ test.describe('long lists', () => {
     await expect(page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' })).toBeVisible({ timeout: 30_000 });
     const ms = Date.now() - start;
     test.info().annotations.push({ type: 'long-list', description: `schedule 5000: menu answered ${ms} ms after the answer` });
-    console.log(`LONGLIST schedule ${test.info().project.name} ${ms}`);
     expect(ms, 'the page does not freeze on a long month').toBeLessThan(5000);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -316,11 +317,13 @@ test.describe('long lists', () => {
     await expect(rows.first().locator('.row-title')).toHaveText('LEILÃO GERADO 0001');
     const drawn = await rows.count();
     expect(drawn).toBeLessThan(100);
-    for (let i = 0; i < 3; i++) {
-      await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+    // Scrolled to the bottom until the next page of rows is drawn.
+    await expect
+      .poll(async () => {
+        await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+        return rows.count();
+      })
+      .toBeGreaterThan(drawn);
     await expect(rows.nth(drawn).locator('.row-title')).toHaveText(`LEILÃO GERADO ${String(drawn + 1).padStart(4, '0')}`);
 
     // A search over the 5,000 answers promptly.
@@ -329,6 +332,5 @@ test.describe('long lists', () => {
     await page.locator('app-schedule ion-searchbar input').fill('gerado 4321');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO GERADO 4321']);
     expect(Date.now() - typed).toBeLessThan(5000);
-    await shot(page, 'schedule-long-search');
   });
 });

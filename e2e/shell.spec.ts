@@ -1,4 +1,4 @@
-import { expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, storeUser, test } from './fixtures';
 
 const MENU = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 const ROUTES: Array<[string, string]> = [
@@ -11,7 +11,15 @@ const ROUTES: Array<[string, string]> = [
   ['Fale Conosco', '/contact'],
   ['Avisos', '/notifications'],
 ];
-const joao = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao.silva@example.com.br', cpf: '529.982.247-25', rg: '12.345.678-9', telefone: '(67) 99876-5432' };
+const joao = {
+  id: 7,
+  login: 'joao.silva',
+  nome: 'João da Silva Pereira',
+  email: 'joao.silva@example.com.br',
+  cpf: '529.982.247-25',
+  rg: '12.345.678-9',
+  telefone: '(67) 99876-5432',
+};
 
 async function openMenu(page: import('@playwright/test').Page) {
   // The page on top of the stack is the outlet's last child.
@@ -27,8 +35,7 @@ test('the app opens at /home; the menu lists its entries and opens each route', 
   await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
   await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
   await expect(page.locator('ion-menu .version')).toHaveText('Versão 1.6.0');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/shell/menu-${test.info().project.name}.png` });
+  await animationsDone(page);
 
   for (const [title, path] of ROUTES) {
     await page.locator('ion-menu ion-item.menu-entry', { hasText: title }).click();
@@ -80,6 +87,7 @@ test('a hand-made link with a javascript: address runs no script', async ({ page
   });
   await page.goto('/live-fullscreen-mode?url=%22javascript:alert(1)%22');
   await page.locator('app-live-fullscreen-mode').waitFor({ state: 'attached' });
+  // Deliberately a duration: no dialog may open while the page stands.
   await page.waitForTimeout(800);
   expect(dialogs).toEqual([]);
   for (const frame of page.frames()) expect(frame.url()).not.toMatch(/^javascript:/);

@@ -104,8 +104,7 @@ const service = (method: string, query: Record<string, string>, withKey = true) 
   `${environment.url}${method}?${new URLSearchParams({ ...(withKey ? { key: environment.key } : {}), ...query })}`;
 
 const indicatorAddress =
-  `${environment.cattleIndicatorUrl}/pradolina/api-dados/dados/` +
-  `?nome=${environment.cattleIndicatorAccount}&senha=${environment.cattleIndicatorPassword}`;
+  `${environment.cattleIndicatorUrl}/pradolina/api-dados/dados/` + `?nome=${environment.cattleIndicatorAccount}&senha=${environment.cattleIndicatorPassword}`;
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -131,8 +130,14 @@ test('the stand-in answers the home and information methods with the shapes the 
       list: { shape: NEWS },
       extra: (a) => {
         const items = a as Array<{ destaque: string; data: string; hora: string }>;
-        expect(items.some((n) => n.destaque === 'S'), 'a featured article').toBe(true);
-        expect(items.some((n) => n.destaque === 'N'), 'an article that is not featured').toBe(true);
+        expect(
+          items.some((n) => n.destaque === 'S'),
+          'a featured article',
+        ).toBe(true);
+        expect(
+          items.some((n) => n.destaque === 'N'),
+          'an article that is not featured',
+        ).toBe(true);
         for (const n of items) expect(n.data.slice(11)).toBe(n.hora);
       },
     },
@@ -177,7 +182,14 @@ test('the stand-in answers the home and information methods with the shapes the 
       name: 'One Call',
       path:
         `${environment.openWeatherMapUrl}onecall?` +
-        new URLSearchParams({ lat: '-20.4697', lon: '-54.6201', exclude: 'current,minutely,daily', units: 'metric', lang: 'pt_br', appid: environment.openWeatherMapKey }),
+        new URLSearchParams({
+          lat: '-20.4697',
+          lon: '-54.6201',
+          exclude: 'current,minutely,daily',
+          units: 'metric',
+          lang: 'pt_br',
+          appid: environment.openWeatherMapKey,
+        }),
       list: { at: 'hourly', shape: { dt: 'number', temp: 'number', humidity: 'number', wind_speed: 'number', weather: 'list' } },
       extra: (a) => {
         const hourly = (a as { hourly: Array<{ dt: number; temp: number; weather: Array<{ description: string; icon: string }> }> }).hourly;
@@ -215,8 +227,14 @@ test('the stand-in answers the home and information methods with the shapes the 
       list: { shape: PRICE },
       extra: (a) => {
         const rows = a as Array<Record<string, string>>;
-        expect(rows.some((r) => r['Estado'] && !r['Cidade']), 'an entry with a state alone').toBe(true);
-        expect(rows.some((r) => r['DiferencialBase1'] === '-'), 'an entry without a basis').toBe(true);
+        expect(
+          rows.some((r) => r['Estado'] && !r['Cidade']),
+          'an entry with a state alone',
+        ).toBe(true);
+        expect(
+          rows.some((r) => r['DiferencialBase1'] === '-'),
+          'an entry without a basis',
+        ).toBe(true);
       },
     },
   ];

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function shot(page: Page, name: string) {
-  if (test.info().project.name === 'phone') {
-    await page.screenshot({ path: `test-results/h-weather/${name}.png`, fullPage: false });
-  }
-}
-
 const rows = (page: Page) => page.locator('app-weather .hour-row');
 
 test.describe('weather with the device position', () => {
@@ -30,7 +24,6 @@ test.describe('weather with the device position', () => {
     const month = await page.evaluate(() => new Date().toLocaleDateString('pt-BR', { month: 'long' }));
     await expect(page.locator('app-weather .date')).toContainText(` de ${month.charAt(0).toUpperCase()}${month.slice(1)} de `);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await shot(page, 'weather-position');
 
     const log = await standIn.log();
     const geo = log.find((l) => l.path.startsWith('/ext/geocode/maps/api/geocode/json'));
@@ -54,7 +47,6 @@ test.describe('weather with the device position', () => {
     await page.locator('app-home .tile', { hasText: 'Clima' }).click();
     await expect(page.locator('app-weather .waiting')).toHaveText('Obtendo localização...');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await shot(page, 'weather-waiting');
     await page.locator('app-weather ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
@@ -85,7 +77,6 @@ test.describe('weather with the device position', () => {
     await expect(page.locator('ion-toast')).toContainText('Você não preencheu corretamente todos os campos.');
     await expect(modal.locator('[id="city"]')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
     await expect(modal.locator('[id="state"]')).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
-    await shot(page, 'weather-modal-invalid');
 
     await modal.locator('[id="state"] ion-select').click();
     await page.locator('ion-alert .alert-radio-button', { hasText: /^Mato Grosso$/ }).click();
@@ -94,7 +85,6 @@ test.describe('weather with the device position', () => {
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await modal.locator('[id="city"] ion-select').click();
     await page.locator('ion-alert .alert-radio-button', { hasText: 'Rondonópolis' }).click();
-    await shot(page, 'weather-modal-cities');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await modal.getByRole('button', { name: 'Salvar' }).click();
@@ -103,7 +93,6 @@ test.describe('weather with the device position', () => {
     await expect(page.locator('app-weather .location')).toHaveText(/Rondonópolis/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
-    await shot(page, 'weather-city');
   });
 });
 
@@ -116,11 +105,10 @@ test.describe('weather without the position', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
       'Não foi possível obter a sua localização. Verifique se a localização do aparelho está ativada e permitida para o app.',
     );
-    expect(lines.some((l) => l.startsWith('Geolocation falhou:') && /denied/i.test(l))).toBe(true);
+    expect(lines.some((l) => l.startsWith('geolocation failed:') && /denied/i.test(l))).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('app-weather .date')).toContainText(' de ');
-    await shot(page, 'weather-denied');
   });
 });
 

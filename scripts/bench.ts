@@ -26,7 +26,11 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 function build(label: string, cwd: string, extraEnv: Record<string, string> = {}): void {
   console.log(`building ${label}…`);
   const ng = resolve('node_modules/@angular/cli/bin/ng.js');
-  const r = spawnSync(process.execPath, [ng, 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...extraEnv } });
+  const r = spawnSync(process.execPath, [ng, 'build'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...extraEnv },
+  });
   if (r.status !== 0) throw new Error(`the build of ${label} failed`);
 }
 
@@ -114,10 +118,25 @@ async function main(): Promise<void> {
     return b > 0 ? (med(label, key) / b).toFixed(2) + '×' : 'n/a';
   };
   const cell = (text: string, width: number) => text.padStart(width);
-  console.log(`\nmedians of ${runs} interleaved runs; Pixel 7 emulation, ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbit/s down, files served gzipped`);
+  console.log(
+    `\nmedians of ${runs} interleaved runs; Pixel 7 emulation, ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbit/s down, files served gzipped`,
+  );
   console.log('files, gzip: scripts and style sheets fetched until the network is quiet; LCP: largest contentful paint;');
   console.log('TBT: long-task time beyond 50 ms from navigation to quiet; main: main-thread task time');
-  console.log(['page'.padEnd(16), cell('files', 6), cell('gzip KiB', 9), cell('×bare', 6), cell('LCP ms', 8), cell('×bare', 6), cell('TBT ms', 8), cell('×bare', 6), cell('main ms', 8), cell('×bare', 6)].join(' '));
+  console.log(
+    [
+      'page'.padEnd(16),
+      cell('files', 6),
+      cell('gzip KiB', 9),
+      cell('×bare', 6),
+      cell('LCP ms', 8),
+      cell('×bare', 6),
+      cell('TBT ms', 8),
+      cell('×bare', 6),
+      cell('main ms', 8),
+      cell('×bare', 6),
+    ].join(' '),
+  );
   for (const { label } of targets) {
     console.log(
       [

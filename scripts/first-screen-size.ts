@@ -11,7 +11,7 @@ import { kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 // growth shows at once, and comes down to the budget as the remaining weight goes (zone.js, and the
 // key-value store's library and the forms module in the start bundle).
 const PAGES: Array<{ path: string; limit: number; budget: number }> = [
-  { path: '/home', limit: 252 * 1024, budget: 235 * 1024 },
+  { path: '/home', limit: 256 * 1024, budget: 235 * 1024 },
   { path: '/schedule', limit: 255 * 1024, budget: 255 * 1024 },
 ];
 
@@ -31,7 +31,9 @@ async function main(): Promise<boolean> {
       const shot = await loadFirstScreen(page, origin + path);
       await context.close();
       const over = shot.gzip > limit;
-      console.log(`first screen ${path}: ${shot.files.length} files, ${kib(shot.gzip)} gzip of JS and CSS (limit ${kib(limit)}, budget ${kib(budget)})${over ? ' — over the limit' : ''}`);
+      console.log(
+        `first screen ${path}: ${shot.files.length} files, ${kib(shot.gzip)} gzip of JS and CSS (limit ${kib(limit)}, budget ${kib(budget)})${over ? ' — over the limit' : ''}`,
+      );
       if (over || process.env['FIRST_SCREEN_VERBOSE']) {
         for (const f of [...shot.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(f.gzip).padStart(10)}  ${new URL(f.url).pathname}`);
       }

@@ -44,8 +44,7 @@ export async function phoneContext(browser: Browser, outside: string[]): Promise
   return context;
 }
 
-const isScriptOrStyle = (type: string, url: string) =>
-  type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(new URL(url).pathname);
+const isScriptOrStyle = (type: string, url: string) => type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(new URL(url).pathname);
 
 /**
  * Opens `url` in `page` and records every script and style sheet fetched until no request has been
@@ -110,7 +109,11 @@ export function gzipStatic(dir: string, next?: RequestListener): RequestListener
         const ext = extname(full);
         const raw = readFileSync(full);
         const gzip = COMPRESSIBLE.has(ext);
-        files.set('/' + relative(root, full).split('\\').join('/'), { type: TYPES[ext] ?? 'application/octet-stream', body: gzip ? gzipSync(raw, { level: 9 }) : raw, gzip });
+        files.set('/' + relative(root, full).split('\\').join('/'), {
+          type: TYPES[ext] ?? 'application/octet-stream',
+          body: gzip ? gzipSync(raw, { level: 9 }) : raw,
+          gzip,
+        });
       }
     }
   };

@@ -1,5 +1,6 @@
-// `npm test`: unit tests, the production build with its size check, then the browser tests.
-// Ends with one line "N passed, N failed" over both kinds of test.
+// `npm test`: lint and the type check of the tools, unit tests, the production build with its size check,
+// then the browser tests. Ends with one line "N passed, N failed" over both kinds of test; lint (both tools
+// together), the type check, the build and the size check count as one failure each when they fail.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -26,10 +27,32 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 
+// Lint (ESLint over src/, Prettier over the tree), then the type check of devserver/, e2e/ and scripts/,
+// which the app's build does not compile.
+const steps = [
+  [
+    ['node_modules/eslint/bin/eslint.js', 'src'],
+    ['node_modules/prettier/bin/prettier.cjs', '--check', '.'],
+  ],
+  [['node_modules/typescript/bin/tsc', '-p', 'tsconfig.tools.json']],
+];
+for (const step of steps) {
+  let stepOk = true;
+  for (const args of step) if ((await run(node, args)).code !== 0) stepOk = false;
+  if (!stepOk) {
+    ok = false;
+    failed += 1;
+  }
+}
+
 // Unit tests. Vitest can report passing tests while a spec file failed to load: the exit code decides.
 const unit = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: 'America/Sao_Paulo' });
 const count = (re, text) => [...text.matchAll(re)].reduce((n, m) => n + Number(m[1]), 0);
-const unitSummary = unit.out.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
+const unitSummary =
+  unit.out
+    .split('\n')
+    .filter((l) => /^\s*Tests\s/.test(l))
+    .pop() ?? '';
 passed += count(/(\d+) passed/g, unitSummary);
 failed += count(/(\d+) failed/g, unitSummary);
 if (unit.code !== 0) {
@@ -39,7 +62,11 @@ if (unit.code !== 0) {
 
 // Unit tests whose subject depends on the time zone run once more under another one.
 const tz = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--include', 'src/**/*.tz.spec.ts'], { TZ: 'Asia/Tokyo' });
-const tzSummary = tz.out.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
+const tzSummary =
+  tz.out
+    .split('\n')
+    .filter((l) => /^\s*Tests\s/.test(l))
+    .pop() ?? '';
 passed += count(/(\d+) passed/g, tzSummary);
 failed += count(/(\d+) failed/g, tzSummary);
 if (tz.code !== 0 && !/No test files found/i.test(tz.out)) {

@@ -38,7 +38,11 @@ reset();
  * user's login as "joaosilva" while the account was created as "JoãoSilva".
  */
 export function sameLogin(a: string, b: string): boolean {
-  const norm = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f\s]/g, '').toLowerCase();
+  const norm = (s: string) =>
+    s
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f\s]/g, '')
+      .toLowerCase();
   return norm(a) === norm(b);
 }
 

@@ -227,7 +227,12 @@ export const controls: Record<string, ControlHandler> = {
     const lot = lotFor(body);
     if (!lot) return { error: 'no such event' };
     const status = body['status'];
-    setStatus(String(body['login'] ?? ''), String(lot.evento_codigo), typeof status === 'number' ? status : String(status ?? ''), String(body['retorno'] ?? ''));
+    setStatus(
+      String(body['login'] ?? ''),
+      String(lot.evento_codigo),
+      typeof status === 'number' ? status : String(status ?? ''),
+      String(body['retorno'] ?? ''),
+    );
     return { ok: true };
   },
   /** The presences opened so far, with whether each is still open. */

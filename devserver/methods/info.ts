@@ -326,8 +326,7 @@ const fold = (s: string) =>
 /** Distance in kilometres between two positions. */
 function distance(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = Math.PI / 180;
-  const h =
-    Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
+  const h = Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(h));
 }
 
@@ -369,17 +368,13 @@ export function geocode(query: URLSearchParams): HandlerResult {
   if (latlng !== null) {
     const [lat, lng] = latlng.split(',').map((s) => Number(s.trim()));
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || latlng.split(',').length !== 2) {
-      return { error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [], status: 'INVALID_REQUEST' };
+      return { error_message: "Invalid request. Invalid 'latlng' parameter.", results: [], status: 'INVALID_REQUEST' };
     }
-    const nearest = lugares
-      .map((p) => ({ p, km: distance(lat, lng, p.lat, p.lng) }))
-      .sort((a, b) => a.km - b.km)[0];
+    const nearest = lugares.map((p) => ({ p, km: distance(lat, lng, p.lat, p.lng) })).sort((a, b) => a.km - b.km)[0];
     if (!nearest || nearest.km > REACH_KM) return { results: [], status: 'ZERO_RESULTS' };
     const place = nearest.p;
     const bairro = place.bairro ?? 'Centro';
-    const street = place.rua
-      ? [{ long_name: place.rua, short_name: place.rua, types: ['route'] }]
-      : [];
+    const street = place.rua ? [{ long_name: place.rua, short_name: place.rua, types: ['route'] }] : [];
     const first = {
       address_components: [
         ...street,

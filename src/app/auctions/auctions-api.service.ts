@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LiveEvent } from '../core/records';
 import { FailureReport, OnScreen, ServiceApi } from '../core/service-api';
 import { ServiceResult } from '../core/service-call';
 import { BidState } from './live/bid-panel';

@@ -5,8 +5,8 @@ import { STANDARD_FAILURE } from './service-call';
 
 /** One console line for a failed call: the method and the status, never the address (it carries the key). */
 export function logFailure(method: string, err: unknown): void {
-  const status = err instanceof HttpErrorResponse ? err.status : 'sem resposta';
-  console.log(`${method} falhou:`, status);
+  const status = err instanceof HttpErrorResponse ? err.status : 'no answer';
+  console.log(`${method} failed:`, status);
 }
 
 @Injectable({ providedIn: 'root' })

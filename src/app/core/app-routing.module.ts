@@ -8,7 +8,10 @@ export const routes: Routes = [
   { path: 'reset-password', loadChildren: () => import('../account/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
   { path: 'account', loadChildren: () => import('../account/account/account.module').then((m) => m.AccountPageModule) },
   { path: 'live', loadChildren: () => import('../auctions/live/live.module').then((m) => m.LivePageModule) },
-  { path: 'live-fullscreen-mode', loadChildren: () => import('../auctions/live-fullscreen-mode/live-fullscreen-mode.module').then((m) => m.LiveFullscreenModePageModule) },
+  {
+    path: 'live-fullscreen-mode',
+    loadChildren: () => import('../auctions/live-fullscreen-mode/live-fullscreen-mode.module').then((m) => m.LiveFullscreenModePageModule),
+  },
   { path: 'live-pip-mode', loadChildren: () => import('../auctions/live-pip-mode/live-pip-mode.module').then((m) => m.LivePipModePageModule) },
   { path: 'schedule', loadChildren: () => import('../auctions/schedule/schedule.module').then((m) => m.SchedulePageModule) },
   { path: 'schedule-details', loadChildren: () => import('../auctions/schedule-details/schedule-details.module').then((m) => m.ScheduleDetailsPageModule) },
@@ -18,7 +21,10 @@ export const routes: Routes = [
   { path: 'news', loadChildren: () => import('../info/news/news.module').then((m) => m.NewsPageModule) },
   { path: 'news-details', loadChildren: () => import('../info/news-details/news-details.module').then((m) => m.NewsDetailsPageModule) },
   { path: 'notifications', loadChildren: () => import('../info/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
-  { path: 'notification-details', loadChildren: () => import('../info/notification-details/notification-details.module').then((m) => m.NotificationDetailsPageModule) },
+  {
+    path: 'notification-details',
+    loadChildren: () => import('../info/notification-details/notification-details.module').then((m) => m.NotificationDetailsPageModule),
+  },
   { path: 'stocks', loadChildren: () => import('../info/stocks/stocks.module').then((m) => m.StocksPageModule) },
   { path: 'weekly-report', loadChildren: () => import('../info/weekly-report/weekly-report.module').then((m) => m.WeeklyReportPageModule) },
   { path: 'weather', loadChildren: () => import('../info/weather/weather.module').then((m) => m.WeatherPageModule) },

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { Observable, map, throwError } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { APP_SETTINGS, AppSettings } from './app-settings';
 import { CredentialStoreService } from './credential-store.service';
 import { STORE_AUTH, UserRecord } from './records';
@@ -71,9 +71,7 @@ export class AuthService {
     const { senha, ...plain } = user;
     const written = this.store.set(STORE_AUTH, plain);
     const sealed =
-      senha === undefined || senha === null
-        ? this.credentials.removePassword()
-        : this.credentials.setPassword(String(senha)).catch(() => undefined);
+      senha === undefined || senha === null ? this.credentials.removePassword() : this.credentials.setPassword(String(senha)).catch(() => undefined);
     return Promise.all([written, sealed]).then(() => undefined);
   }
 

@@ -47,7 +47,11 @@ export class PipService {
   /** Asks the platform to shrink the app into a picture-in-picture window of the given size (or ratio). */
   enter(width: number, height: number, success: (result: unknown) => void, error: (err: unknown) => void): void {
     if (!this.isAvailable()) return;
-    this.call(() => this.plugin().enter({ width, height }), (r) => success(r?.result ?? r), error);
+    this.call(
+      () => this.plugin().enter({ width, height }),
+      (r) => success(r?.result ?? r),
+      error,
+    );
   }
 
   /** Calls `change` with true when the app went into picture-in-picture, false when it came out. */
@@ -82,12 +86,20 @@ export class PipService {
 
   isPip(success: (inPip: boolean) => void, error: (err: unknown) => void): void {
     if (!this.isAvailable()) return void Promise.resolve().then(() => success(false));
-    this.call(() => this.plugin().isPip(), (r) => success(r?.pip === true), error);
+    this.call(
+      () => this.plugin().isPip(),
+      (r) => success(r?.pip === true),
+      error,
+    );
   }
 
   isPipModeSupported(success: (supported: boolean) => void, error: (err: unknown) => void): void {
     if (!this.isAvailable()) return void Promise.resolve().then(() => success(false));
-    this.call(() => this.plugin().isPipModeSupported(), (r) => success(r?.supported === true), error);
+    this.call(
+      () => this.plugin().isPipModeSupported(),
+      (r) => success(r?.supported === true),
+      error,
+    );
   }
 
   protected plugin(): NativePipPlugin {
@@ -102,8 +114,10 @@ export class PipService {
     } catch (err) {
       pending = Promise.reject(err);
     }
-    pending.then(success, (err: unknown) => error(pipErrorValue(err))).catch((err: unknown) => {
-      console.log('picture-in-picture callback failed', err instanceof Error ? err.name : '');
-    });
+    pending
+      .then(success, (err: unknown) => error(pipErrorValue(err)))
+      .catch((err: unknown) => {
+        console.log('picture-in-picture callback failed', err instanceof Error ? err.name : '');
+      });
   }
 }

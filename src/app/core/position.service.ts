@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-export type PositionResult =
-  | { ok: true; latitude: number; longitude: number }
-  | { ok: false; message: string };
+export type PositionResult = { ok: true; latitude: number; longitude: number } | { ok: false; message: string };
 
 /** Said when the platform gives a failure without any text of its own. */
 export const POSITION_UNAVAILABLE = 'Não foi possível obter a localização.';

@@ -8,7 +8,12 @@ describe('routePush', () => {
     ['noticia', false, { page: 'noticia', item: '{"Titulo":"x"}' }, { kind: 'navigate', path: '/news-details', queryParams: { item: '{"Titulo":"x"}' } }],
     ['noticia', true, { page: 'noticia', item: 'not json' }, { kind: 'navigate', path: '/news-details', queryParams: { item: 'not json', push: 'true' } }],
     ['ao-vivo', false, { page: 'ao-vivo' }, { kind: 'navigate', path: '/live' }],
-    ['ao-vivo tapped with url', true, { page: 'ao-vivo', url: 'https://pradolina.example/ao-vivo' }, { kind: 'browser', url: 'https://pradolina.example/ao-vivo' }],
+    [
+      'ao-vivo tapped with url',
+      true,
+      { page: 'ao-vivo', url: 'https://pradolina.example/ao-vivo' },
+      { kind: 'browser', url: 'https://pradolina.example/ao-vivo' },
+    ],
     ['ao-vivo tapped without url', true, { page: 'ao-vivo' }, { kind: 'none' }],
     ['unlisted with url', false, { page: 'promo', url: 'https://pradolina.example/promo' }, { kind: 'browser', url: 'https://pradolina.example/promo' }],
     ['unlisted with url, tapped', true, { url: 'https://pradolina.example/promo' }, { kind: 'browser', url: 'https://pradolina.example/promo' }],

@@ -1,9 +1,6 @@
 import { PushPayload } from './records';
 
-export type PushAction =
-  | { kind: 'navigate'; path: string; queryParams?: Record<string, string> }
-  | { kind: 'browser'; url: string }
-  | { kind: 'none' };
+export type PushAction = { kind: 'navigate'; path: string; queryParams?: Record<string, string> } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 /**
  * What a notification leads to. `tapped` is false for one received while the app is in the

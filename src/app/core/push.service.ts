@@ -23,12 +23,10 @@ export class PushService {
     const req = user
       ? serviceCall(this.settings, 'Usuario_AtualizaPush', { pToken: token, pUsuario: user })
       : serviceCall(this.settings, 'AtualizaPush', { pToken: token });
-    return this.http
-      .get(req.url, { params: req.params, responseType: 'text' })
-      .pipe(
-        map(() => true),
-        catchError(() => concat(of(false), NEVER)),
-      );
+    return this.http.get(req.url, { params: req.params, responseType: 'text' }).pipe(
+      map(() => true),
+      catchError(() => concat(of(false), NEVER)),
+    );
   }
 
   /** The stored push token, or null. */

@@ -51,7 +51,7 @@ describe('ServiceApi', () => {
     fail('/ws/Cotacao_Listar?key=K&dados=');
     expect(errors.length).toBe(1);
     expect(alert.present.mock.calls.map((c: unknown[]) => c[1])).toEqual(alerts);
-    const lines = log.mock.calls.filter((c: unknown[]) => c[0] === 'Cotacao_Listar falhou:');
+    const lines = log.mock.calls.filter((c: unknown[]) => c[0] === 'Cotacao_Listar failed:');
     expect(lines.length).toBe(logged && alerts.length === 0 ? 1 : 0);
   });
 
@@ -61,12 +61,12 @@ describe('ServiceApi', () => {
     shown = false;
     fail('/ws/Agenda_Listar?key=K&dados=');
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Agenda_Listar falhou:', 500);
+    expect(log).toHaveBeenCalledWith('Agenda_Listar failed:', 500);
   });
 
   it('an outside service gets its own address and query, no key, and its failure is named as given', () => {
     api.outside('/feed/json/pd_21/', { json: 'boigordo' }, 'boigordo', () => false).subscribe({ error: () => undefined });
     fail('/feed/json/pd_21/?json=boigordo');
-    expect(log).toHaveBeenCalledWith('boigordo falhou:', 500);
+    expect(log).toHaveBeenCalledWith('boigordo failed:', 500);
   });
 });

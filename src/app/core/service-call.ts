@@ -74,11 +74,7 @@ export interface ServiceRequest {
  * then the caller's parameters in the order given. An absent value goes out as the empty text.
  * Use it as `http.get<T>(req.url, { params: req.params })`.
  */
-export function serviceCall(
-  settings: AppSettings,
-  method: ServiceMethod,
-  query: Record<string, QueryValue> = {},
-): ServiceRequest {
+export function serviceCall(settings: AppSettings, method: ServiceMethod, query: Record<string, QueryValue> = {}): ServiceRequest {
   let params = new HttpParams({ encoder: new StrictParamCodec() });
   if (method !== 'URLV2') {
     params = params.append('key', settings.key);

@@ -95,8 +95,7 @@ describe('SignInService.completeSignIn', () => {
   const cases: Array<[Caller, 'desktop' | 'phone', string | null, 'ok' | 'failed']> = [];
   for (const caller of ['login', 'register', 'live'] as Caller[])
     for (const device of ['desktop', 'phone'] as const)
-      for (const token of ['tok-123', null])
-        for (const binding of ['ok', 'failed'] as const) cases.push([caller, device, token, binding]);
+      for (const token of ['tok-123', null]) for (const binding of ['ok', 'failed'] as const) cases.push([caller, device, token, binding]);
 
   it.each(cases)('%s on %s, stored token %s, binding %s', async (caller, device, token, binding) => {
     const { service, http, trail, stored, storeGets, backButton } = setUp({ desktop: device === 'desktop', token });

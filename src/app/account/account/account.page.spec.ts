@@ -225,7 +225,11 @@ describe('AccountPage', () => {
         (r) => r.flush({ sucesso: true }),
         ['dialog', 'logout', 'loggedOut', 'toast Conta excluída com sucesso.', 'root ""'],
       ],
-      ['"Sim", refused: the answer in a toast, still signed in', (r) => r.flush({ sucesso: false, retorno: 'Há lances em aberto.' }), ['dialog', 'toast Há lances em aberto.']],
+      [
+        '"Sim", refused: the answer in a toast, still signed in',
+        (r) => r.flush({ sucesso: false, retorno: 'Há lances em aberto.' }),
+        ['dialog', 'toast Há lances em aberto.'],
+      ],
       ['"Sim", failed: its own text', (r) => r.flush('x', { status: 500, statusText: 'err' }), ['dialog', 'alert ' + DELETE_FAILURE]],
     ])('%s', async (_what, answer, expected) => {
       const { page, http, calls, press } = await opened();

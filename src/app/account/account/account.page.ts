@@ -237,10 +237,7 @@ export class AccountPage implements OnInit, OnDestroy {
     if (this.destroyed || !this.shown || !cutoff?.isConnected || !genetic?.isConnected) return;
     this.releaseCharts();
     this.cutoffLimitChart = make(cutoff, limitChartConfig('Limite Corte', limitSlices(items.corte_limite, items.corte_disponivel)));
-    this.geneticLimitChart = make(
-      genetic,
-      limitChartConfig('Limite Genética', limitSlices(items.genetica_limite, items.genetica_disponivel)),
-    );
+    this.geneticLimitChart = make(genetic, limitChartConfig('Limite Genética', limitSlices(items.genetica_limite, items.genetica_disponivel)));
   }
 
   private releaseCharts(): void {

@@ -34,7 +34,10 @@ export const REGISTRATION_KEYS = ['nome', 'email', 'cpf', 'rg', 'datanascimento'
  * "JoãoSilva" → "joaosilva"; letters without a decomposition ("ø", "ß") stay as they are.
  */
 export function normaliseLogin(username: string): string {
-  return username.normalize('NFD').replace(/[\u0300-\u036f ]/g, '').toLowerCase();
+  return username
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f ]/g, '')
+    .toLowerCase();
 }
 
 /** Every white-space character removed: user names never hold spaces. */

@@ -184,7 +184,12 @@ describe('RegisterPage', () => {
 
   it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string[], boolean]>([
     ['accepted: the completion signs in under the typed name and keeps the normalised one', (r) => r.flush({ sucesso: true }), ['spinner Enviando...'], true],
-    ['refused: the answer in an alert', (r) => r.flush({ sucesso: false, retorno: 'Usuário já cadastrado.' }), ['spinner Enviando...', 'dismiss', 'alert Usuário já cadastrado.'], false],
+    [
+      'refused: the answer in an alert',
+      (r) => r.flush({ sucesso: false, retorno: 'Usuário já cadastrado.' }),
+      ['spinner Enviando...', 'dismiss', 'alert Usuário já cadastrado.'],
+      false,
+    ],
     ['no answer: the standard failure', (r) => r.error(new ProgressEvent('error')), ['spinner Enviando...', 'dismiss', 'alert ' + STANDARD_FAILURE], false],
   ])('%s', async (_what, answer, shown, signedIn) => {
     const { page, backend, calls, completions } = register();

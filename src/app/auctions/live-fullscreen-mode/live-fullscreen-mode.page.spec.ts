@@ -48,7 +48,8 @@ describe('LiveFullscreenModePage', () => {
     orientation = new FakeOrientation();
     nav = { back: vi.fn(), navigateBack: vi.fn() };
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PipesModule],
+      // Without forRoot the kit's elements stay plain: none of their code loads lazily after the last test.
+      imports: [IonicModule, PipesModule],
       declarations: [LiveFullscreenModePage],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },

@@ -56,7 +56,8 @@ describe('LivePipModePage', () => {
     nav = { back: vi.fn(), navigateBack: vi.fn() };
     alert = { present: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PipesModule],
+      // Without forRoot the kit's elements stay plain: none of their code loads lazily after the last test.
+      imports: [IonicModule, PipesModule],
       declarations: [LivePipModePage],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
@@ -80,12 +81,15 @@ describe('LivePipModePage', () => {
     [{ url: '"javascript:alert(1)"' }, null],
     [{ url: 'não é JSON' }, null],
     [{}, null],
-  ])('with %j the frame shows %s, and the page has no control of its own', fakeAsync((params: Record<string, string>, src: string | null) => {
-    create(params);
-    expect(frame()?.src ?? null).toBe(src);
-    expect(fixture.nativeElement.querySelector('ion-fab, ion-button, button')).toBeNull();
-    fixture.destroy();
-  }));
+  ])(
+    'with %j the frame shows %s, and the page has no control of its own',
+    fakeAsync((params: Record<string, string>, src: string | null) => {
+      create(params);
+      expect(frame()?.src ?? null).toBe(src);
+      expect(fixture.nativeElement.querySelector('ion-fab, ion-button, button')).toBeNull();
+      fixture.destroy();
+    }),
+  );
 
   it('listens first and asks for an 854 × 480 window 500 ms after initialisation', fakeAsync(() => {
     create();

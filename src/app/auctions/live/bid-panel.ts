@@ -17,14 +17,7 @@ export interface BidState {
   retorno?: string | null;
 }
 
-const KNOWN: readonly BidStatus[] = [
-  BidStatus.Unavailable,
-  BidStatus.NoBid,
-  BidStatus.AwaitingReview,
-  BidStatus.Leading,
-  BidStatus.Outbid,
-  BidStatus.Won,
-];
+const KNOWN: readonly BidStatus[] = [BidStatus.Unavailable, BidStatus.NoBid, BidStatus.AwaitingReview, BidStatus.Leading, BidStatus.Outbid, BidStatus.Won];
 
 /**
  * The status a value stands for: the number or exactly its text ("2" is 2). Anything else, including

@@ -119,7 +119,7 @@ export class LivePlayerModes {
           if (this.making !== made) player.dispose();
           else this.player = player;
         })
-        .catch((err: unknown) => console.log('player não criado', err instanceof Error ? err.name : ''));
+        .catch((err: unknown) => console.log('player not created', err instanceof Error ? err.name : ''));
     });
   }
 
@@ -145,7 +145,7 @@ export class LivePlayerModes {
       try {
         player.dispose();
       } catch (err) {
-        console.log('player não liberado', err instanceof Error ? err.name : '');
+        console.log('player not released', err instanceof Error ? err.name : '');
       }
     }
   }

@@ -200,7 +200,7 @@ export class LiveSession {
     try {
       this.sendExit(false);
     } catch (err) {
-      console.log('saída não enviada', err instanceof Error ? err.name : '');
+      console.log('exit not sent', err instanceof Error ? err.name : '');
     }
     this.picker.close();
   }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
-import { TestBed, discardPeriodicTasks, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
+import { TestBed, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
@@ -72,7 +72,12 @@ interface Harness {
 function label(req: TestRequest): string {
   const method = req.request.url.replace('/ws/', '');
   const p = req.request.params;
-  const keyParam: Record<string, string> = { Leilao_Atual: 'dados', Lance_Atual: 'pLeilao', AoVivo_Usuario_Entrada: 'pEvento', AoVivo_Usuario_Saida: 'pIdEntrada' };
+  const keyParam: Record<string, string> = {
+    Leilao_Atual: 'dados',
+    Lance_Atual: 'pLeilao',
+    AoVivo_Usuario_Entrada: 'pEvento',
+    AoVivo_Usuario_Saida: 'pIdEntrada',
+  };
   const k = keyParam[method];
   return k ? `${method}:${p.get(k)}` : method;
 }
@@ -235,7 +240,11 @@ describe('LivePage poll', () => {
     {
       name: 'one listed event (signed in): its code from the next tick on',
       answers: { ...live, AoVivo_Listar: () => ({ body: [EVENT(301)] }), Leilao_Atual: (p) => ({ body: p['dados'] === '301' ? AUCTION : {} }) },
-      expected: [['AoVivo_Listar', 'Leilao_Atual:'], ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'], ['Leilao_Atual:301', 'Lance_Atual:301']],
+      expected: [
+        ['AoVivo_Listar', 'Leilao_Atual:'],
+        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+        ['Leilao_Atual:301', 'Lance_Atual:301'],
+      ],
     },
     {
       name: 'one listed event (visitor): fetched once more with the listed code',
@@ -281,137 +290,119 @@ describe('LivePage poll', () => {
     );
   }
 
-  it(
-    'several events: the modal opens once, and a choice starts the poll on that event',
-    fakeAsync(() => {
-      const h = setup({ query: { evento_codigo: '0' } });
-      const several: Answers = { ...live, AoVivo_Listar: () => 'hold' };
-      trace(h, several, 1); // two list requests out at once
-      expect(h.held.map(label)).toEqual(['AoVivo_Listar', 'AoVivo_Listar']);
-      for (const r of h.held.splice(0)) r.flush([EVENT(301), EVENT(302)]);
-      flushMicrotasks();
-      expect(h.modalCreate).toHaveBeenCalledTimes(1);
-      h.page.selectAuction();
-      flushMicrotasks();
-      expect(h.modalCreate).toHaveBeenCalledTimes(1);
-      tick(5000);
-      expect(h.drain(live)).toEqual([]);
-      h.dismissModal(EVENT(302));
-      expect(h.drain(live)).toEqual(['Leilao_Atual:302', 'AoVivo_Usuario_Entrada:302', 'Lance_Atual:302']);
-      expect(h.page.iframeUrl).toBe('http://tv.test/302');
-      h.destroy();
-      flush();
-    }),
-  );
+  it('several events: the modal opens once, and a choice starts the poll on that event', fakeAsync(() => {
+    const h = setup({ query: { evento_codigo: '0' } });
+    const several: Answers = { ...live, AoVivo_Listar: () => 'hold' };
+    trace(h, several, 1); // two list requests out at once
+    expect(h.held.map(label)).toEqual(['AoVivo_Listar', 'AoVivo_Listar']);
+    for (const r of h.held.splice(0)) r.flush([EVENT(301), EVENT(302)]);
+    flushMicrotasks();
+    expect(h.modalCreate).toHaveBeenCalledTimes(1);
+    h.page.selectAuction();
+    flushMicrotasks();
+    expect(h.modalCreate).toHaveBeenCalledTimes(1);
+    tick(5000);
+    expect(h.drain(live)).toEqual([]);
+    h.dismissModal(EVENT(302));
+    expect(h.drain(live)).toEqual(['Leilao_Atual:302', 'AoVivo_Usuario_Entrada:302', 'Lance_Atual:302']);
+    expect(h.page.iframeUrl).toBe('http://tv.test/302');
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    'the modal closed without a choice resumes the event held; with none it waits',
-    fakeAsync(() => {
+  it('the modal closed without a choice resumes the event held; with none it waits', fakeAsync(() => {
+    const h = setup({ query: q301 });
+    trace(h, live, 0);
+    void h.page.selectAuction();
+    flushMicrotasks();
+    h.dismissModal(undefined);
+    expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
+    h.destroy();
+    flush();
+    TestBed.resetTestingModule();
+
+    const w = setup({ query: { evento_codigo: '0' } });
+    trace(w, { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) }, 0);
+    w.dismissModal(undefined);
+    tick(5000);
+    expect(w.drain(live)).toEqual([]);
+    w.destroy();
+    flush();
+  }));
+
+  it('a slow entry spanning two ticks is sent once', fakeAsync(() => {
+    const h = setup({ query: q301 });
+    const slow: Answers = { ...live, AoVivo_Usuario_Entrada: () => 'hold' };
+    expect(trace(h, slow, 2)).toEqual([
+      ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+      ['Leilao_Atual:301', 'Lance_Atual:301'],
+      ['Leilao_Atual:301', 'Lance_Atual:301'],
+    ]);
+    h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 41 }));
+    tick(5000);
+    expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
+    h.page.ionViewWillLeave();
+    expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:41']);
+    h.destroy();
+    flush();
+  }));
+
+  it('answers of the wrong shape count as none: no throw, no presence or bid-state request', fakeAsync(() => {
+    for (const body of [null, [], [AUCTION], 'texto', 7, true]) {
       const h = setup({ query: q301 });
-      trace(h, live, 0);
-      void h.page.selectAuction();
-      flushMicrotasks();
-      h.dismissModal(undefined);
-      expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
+      const sent = trace(h, { ...live, Leilao_Atual: () => ({ body }), Lance_Atual: () => ({ body: [1] }) }, 1);
+      expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
+      expect(h.page.auction).toBeNull();
+      expect(h.page.view.warning).toBe(true);
       h.destroy();
-      flush();
       TestBed.resetTestingModule();
+    }
+    const h = setup({ query: q301 });
+    trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
+    expect(h.page.bid).toBeNull();
+    h.destroy();
+    flush();
+  }));
 
-      const w = setup({ query: { evento_codigo: '0' } });
-      trace(w, { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) }, 0);
-      w.dismissModal(undefined);
-      tick(5000);
-      expect(w.drain(live)).toEqual([]);
-      w.destroy();
-      flush();
-    }),
-  );
+  it('failed poll requests write one console line with method and status, never the address, and no alert', fakeAsync(() => {
+    const h = setup({ query: q301 });
+    trace(h, { ...live, Lance_Atual: () => ({ status: 503 }), AoVivo_Usuario_Entrada: () => ({ status: 0 }) }, 1);
+    const lines = log.mock.calls.map((c: unknown[]) => c.join(' '));
+    expect(lines).toContain('Lance_Atual failed: 503');
+    expect(lines.some((l: string) => l.includes('/ws/') || l.includes('key') || l.includes('joao'))).toBe(false);
+    expect(h.alert.present).not.toHaveBeenCalled();
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    'a slow entry spanning two ticks is sent once',
-    fakeAsync(() => {
-      const h = setup({ query: q301 });
-      const slow: Answers = { ...live, AoVivo_Usuario_Entrada: () => 'hold' };
-      expect(trace(h, slow, 2)).toEqual([
-        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
-        ['Leilao_Atual:301', 'Lance_Atual:301'],
-        ['Leilao_Atual:301', 'Lance_Atual:301'],
-      ]);
-      h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 41 }));
-      tick(5000);
-      expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
-      h.page.ionViewWillLeave();
-      expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:41']);
-      h.destroy();
-      flush();
-    }),
-  );
-
-  it(
-    'answers of the wrong shape count as none: no throw, no presence or bid-state request',
-    fakeAsync(() => {
-      for (const body of [null, [], [AUCTION], 'texto', 7, true]) {
-        const h = setup({ query: q301 });
-        const sent = trace(h, { ...live, Leilao_Atual: () => ({ body }), Lance_Atual: () => ({ body: [1] }) }, 1);
-        expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
-        expect(h.page.auction).toBeNull();
-        expect(h.page.view.warning).toBe(true);
-        h.destroy();
-        TestBed.resetTestingModule();
+  it('sign-out: the exit goes at once, the next auction answer stops the poll; a sign-in opens a new presence', fakeAsync(() => {
+    const h = setup({ query: q301 });
+    let entry = 40;
+    const answers: Answers = { ...live, AoVivo_Usuario_Entrada: () => ({ body: { retorno_valor: ++entry } }) };
+    const seen = trace(h, answers, 3, (i) => {
+      if (i === 1) {
+        h.user.value = null;
+        h.events.publishLoggedOut();
       }
-      const h = setup({ query: q301 });
-      trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
-      expect(h.page.bid).toBeNull();
-      h.destroy();
-      flush();
-    }),
-  );
-
-  it(
-    'failed poll requests write one console line with method and status, never the address, and no alert',
-    fakeAsync(() => {
-      const h = setup({ query: q301 });
-      trace(h, { ...live, Lance_Atual: () => ({ status: 503 }), AoVivo_Usuario_Entrada: () => ({ status: 0 }) }, 1);
-      const lines = log.mock.calls.map((c: unknown[]) => c.join(' '));
-      expect(lines).toContain('Lance_Atual falhou: 503');
-      expect(lines.some((l: string) => l.includes('/ws/') || l.includes('key') || l.includes('joao'))).toBe(false);
-      expect(h.alert.present).not.toHaveBeenCalled();
-      h.destroy();
-      flush();
-    }),
-  );
-
-  it(
-    'sign-out: the exit goes at once, the next auction answer stops the poll; a sign-in opens a new presence',
-    fakeAsync(() => {
-      const h = setup({ query: q301 });
-      let entry = 40;
-      const answers: Answers = { ...live, AoVivo_Usuario_Entrada: () => ({ body: { retorno_valor: ++entry } }) };
-      const seen = trace(h, answers, 3, (i) => {
-        if (i === 1) {
-          h.user.value = null;
-          h.events.publishLoggedOut();
-        }
-        if (i === 3) {
-          h.user.value = USER;
-          h.events.publishLoggedIn();
-        }
-      });
-      expect(seen).toEqual([
-        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
-        ['AoVivo_Usuario_Saida:41', 'Leilao_Atual:301'],
-        [],
-        ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301', 'Leilao_Atual:301', 'Lance_Atual:301'],
-      ]);
-      h.page.ionViewWillLeave();
-      const exit = h.http.match(() => true);
-      expect(exit.map(label)).toEqual(['AoVivo_Usuario_Saida:42']);
-      expect(exit[0].request.params.get('pLogin')).toBe('joao.silva');
-      expect(exit[0].request.params.get('pEvento')).toBe('301');
-      h.destroy();
-      flush();
-    }),
-  );
+      if (i === 3) {
+        h.user.value = USER;
+        h.events.publishLoggedIn();
+      }
+    });
+    expect(seen).toEqual([
+      ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301'],
+      ['AoVivo_Usuario_Saida:41', 'Leilao_Atual:301'],
+      [],
+      ['Leilao_Atual:301', 'AoVivo_Usuario_Entrada:301', 'Lance_Atual:301', 'Leilao_Atual:301', 'Lance_Atual:301'],
+    ]);
+    h.page.ionViewWillLeave();
+    const exit = h.http.match(() => true);
+    expect(exit.map(label)).toEqual(['AoVivo_Usuario_Saida:42']);
+    expect(exit[0].request.params.get('pLogin')).toBe('joao.silva');
+    expect(exit[0].request.params.get('pEvento')).toBe('301');
+    h.destroy();
+    flush();
+  }));
 });
 
 describe('LivePage lifecycle', () => {
@@ -421,162 +412,144 @@ describe('LivePage lifecycle', () => {
     TestBed.resetTestingModule();
   });
 
-  it(
-    'entering and leaving three times leaves one interval and one subscriber per stream; exits are sent once each',
-    fakeAsync(() => {
-      const live0 = new Set<unknown>();
-      const set = vi.spyOn(globalThis, 'setInterval');
-      const clear = vi.spyOn(globalThis, 'clearInterval');
-      const h = setup({ query: q() });
-      h.page.ngOnInit();
-      const exits: string[] = [];
-      for (let i = 0; i < 3; i++) {
-        h.page.ionViewWillEnter();
-        h.drain(live);
-        h.page.ionViewWillLeave();
-        exits.push(...h.drain(live).filter((l) => l.startsWith('AoVivo_Usuario_Saida')));
-      }
+  it('entering and leaving three times leaves one interval and one subscriber per stream; exits are sent once each', fakeAsync(() => {
+    const live0 = new Set<unknown>();
+    const set = vi.spyOn(globalThis, 'setInterval');
+    const clear = vi.spyOn(globalThis, 'clearInterval');
+    const h = setup({ query: q() });
+    h.page.ngOnInit();
+    const exits: string[] = [];
+    for (let i = 0; i < 3; i++) {
       h.page.ionViewWillEnter();
       h.drain(live);
-      for (const r of set.mock.results) live0.add(r.value);
-      for (const c of clear.mock.calls) live0.delete(c[0]);
-      expect(live0.size).toBe(1);
-      const subjects = h.events as unknown as { loggedInObservable: Subject<void>; loggedOutObservable: Subject<void> };
-      expect(subjects.loggedInObservable.observers.length).toBe(1);
-      expect(subjects.loggedOutObservable.observers.length).toBe(1);
-      // each visit opened its own presence and closed it on leave
-      expect(exits).toEqual(['AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41']);
-      h.destroy();
-      for (const c of clear.mock.calls) live0.delete(c[0]);
-      expect(live0.size).toBe(0);
-      expect(subjects.loggedInObservable.observers.length).toBe(0);
-      set.mockRestore();
-      clear.mockRestore();
-      flush();
-    }),
-  );
-
-  it(
-    'the same query parameters delivered again (back from a page above) keep the chosen event; new ones are a new choice',
-    fakeAsync(() => {
-      const h = setup({ user: null });
-      h.page.ngOnInit();
-      h.page.ionViewWillEnter();
-      h.drain({ ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) });
-      expect(h.modalCreate).toHaveBeenCalledTimes(1);
-      h.dismissModal(EVENT(302));
-      flushMicrotasks();
-      h.drain(live);
-      expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
-      // Back from fullscreen: the outlet delivers the same (empty) parameters again.
       h.page.ionViewWillLeave();
-      h.query.next(convertToParamMap({}));
-      h.page.ionViewWillEnter();
-      const sent = h.drain(live);
-      expect(sent).not.toContain('AoVivo_Listar');
-      expect(h.modalCreate).toHaveBeenCalledTimes(1);
-      expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
-      // Other parameters are another event.
-      h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
-      expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
-      h.destroy();
-      TestBed.resetTestingModule();
+      exits.push(...h.drain(live).filter((l) => l.startsWith('AoVivo_Usuario_Saida')));
+    }
+    h.page.ionViewWillEnter();
+    h.drain(live);
+    for (const r of set.mock.results) live0.add(r.value);
+    for (const c of clear.mock.calls) live0.delete(c[0]);
+    expect(live0.size).toBe(1);
+    const subjects = h.events as unknown as { loggedInObservable: Subject<void>; loggedOutObservable: Subject<void> };
+    expect(subjects.loggedInObservable.observers.length).toBe(1);
+    expect(subjects.loggedOutObservable.observers.length).toBe(1);
+    // each visit opened its own presence and closed it on leave
+    expect(exits).toEqual(['AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41', 'AoVivo_Usuario_Saida:41']);
+    h.destroy();
+    for (const c of clear.mock.calls) live0.delete(c[0]);
+    expect(live0.size).toBe(0);
+    expect(subjects.loggedInObservable.observers.length).toBe(0);
+    set.mockRestore();
+    clear.mockRestore();
+    flush();
+  }));
 
-      // A page still without an event (modal closed without a choice) chooses again on return.
-      const g = setup({ user: null });
-      const several: Answers = { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) };
-      g.page.ngOnInit();
-      g.page.ionViewWillEnter();
-      g.drain(several);
-      g.dismissModal();
-      flushMicrotasks();
-      g.page.ionViewWillLeave();
-      g.query.next(convertToParamMap({}));
-      g.page.ionViewWillEnter();
-      g.drain(several);
-      expect(g.modalCreate).toHaveBeenCalledTimes(2);
-      g.destroy();
-      flush();
-    }),
-  );
+  it('the same query parameters delivered again (back from a page above) keep the chosen event; new ones are a new choice', fakeAsync(() => {
+    const h = setup({ user: null });
+    h.page.ngOnInit();
+    h.page.ionViewWillEnter();
+    h.drain({ ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) });
+    expect(h.modalCreate).toHaveBeenCalledTimes(1);
+    h.dismissModal(EVENT(302));
+    flushMicrotasks();
+    h.drain(live);
+    expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+    // Back from fullscreen: the outlet delivers the same (empty) parameters again.
+    h.page.ionViewWillLeave();
+    h.query.next(convertToParamMap({}));
+    h.page.ionViewWillEnter();
+    const sent = h.drain(live);
+    expect(sent).not.toContain('AoVivo_Listar');
+    expect(h.modalCreate).toHaveBeenCalledTimes(1);
+    expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+    // Other parameters are another event.
+    h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
+    expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
+    h.destroy();
+    TestBed.resetTestingModule();
 
-  it(
-    'a failed event list alerts even when it fails before the entry hook, once',
-    fakeAsync(() => {
-      const h = setup({ user: null });
-      h.page.ngOnInit();
-      h.drain({ AoVivo_Listar: () => ({ status: 500 }) });
-      expect(h.alert.present).not.toHaveBeenCalled();
-      h.page.ionViewWillEnter();
-      expect(h.alert.present).toHaveBeenCalledTimes(1);
-      expect(h.alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-      h.page.ionViewWillLeave();
-      h.page.ionViewWillEnter();
-      h.drain(live);
-      expect(h.alert.present).toHaveBeenCalledTimes(1);
-      h.destroy();
-      flush();
-    }),
-  );
+    // A page still without an event (modal closed without a choice) chooses again on return.
+    const g = setup({ user: null });
+    const several: Answers = { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) };
+    g.page.ngOnInit();
+    g.page.ionViewWillEnter();
+    g.drain(several);
+    g.dismissModal();
+    flushMicrotasks();
+    g.page.ionViewWillLeave();
+    g.query.next(convertToParamMap({}));
+    g.page.ionViewWillEnter();
+    g.drain(several);
+    expect(g.modalCreate).toHaveBeenCalledTimes(2);
+    g.destroy();
+    flush();
+  }));
 
-  it(
-    'leaving after an empty auction answer does not throw and stops everything',
-    fakeAsync(() => {
-      const h = setup({ query: q() });
-      trace(h, { ...live, Leilao_Atual: () => ({ body: null }) }, 0);
-      expect(h.page.auction).toBeNull();
-      expect(() => h.page.ionViewWillLeave()).not.toThrow();
-      expect(h.page.myTimer).toBeNull();
-      tick(20000);
-      expect(h.drain(live)).toEqual([]);
-      h.destroy();
-      flush();
-    }),
-  );
+  it('a failed event list alerts even when it fails before the entry hook, once', fakeAsync(() => {
+    const h = setup({ user: null });
+    h.page.ngOnInit();
+    h.drain({ AoVivo_Listar: () => ({ status: 500 }) });
+    expect(h.alert.present).not.toHaveBeenCalled();
+    h.page.ionViewWillEnter();
+    expect(h.alert.present).toHaveBeenCalledTimes(1);
+    expect(h.alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
+    h.page.ionViewWillLeave();
+    h.page.ionViewWillEnter();
+    h.drain(live);
+    expect(h.alert.present).toHaveBeenCalledTimes(1);
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    'late answers after leaving open no modal, start no poll, show no alert',
-    fakeAsync(() => {
-      const h = setup();
-      h.page.ngOnInit();
-      h.page.ionViewWillEnter();
-      flushMicrotasks();
-      const pending = h.http.match(() => true);
-      h.page.ionViewWillLeave();
-      for (const r of pending) {
-        if (label(r) === 'AoVivo_Listar') r.flush([EVENT(301), EVENT(302)]);
-        else r.flush(AUCTION);
-      }
-      flushMicrotasks();
-      expect(h.modalCreate).not.toHaveBeenCalled();
-      tick(10000);
-      expect(h.drain(live)).toEqual([]);
-      h.destroy();
-      TestBed.resetTestingModule();
-      // a failed list at the event choice alerts only while the page is shown
-      const g = setup();
-      g.page.ngOnInit();
-      g.page.ionViewWillLeave();
-      g.drain({ AoVivo_Listar: () => ({ status: 500 }) });
-      expect(g.alert.present).not.toHaveBeenCalled();
-      g.destroy();
-      flush();
-    }),
-  );
+  it('leaving after an empty auction answer does not throw and stops everything', fakeAsync(() => {
+    const h = setup({ query: q() });
+    trace(h, { ...live, Leilao_Atual: () => ({ body: null }) }, 0);
+    expect(h.page.auction).toBeNull();
+    expect(() => h.page.ionViewWillLeave()).not.toThrow();
+    expect(h.page.myTimer).toBeNull();
+    tick(20000);
+    expect(h.drain(live)).toEqual([]);
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    'an entry answered after the page was left is closed at once',
-    fakeAsync(() => {
-      const h = setup({ query: q() });
-      trace(h, { ...live, AoVivo_Usuario_Entrada: () => 'hold' }, 0);
-      h.page.ionViewWillLeave();
-      h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 77 }));
-      expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:77']);
-      expect(h.page.presence).toBeNull();
-      h.destroy();
-      flush();
-    }),
-  );
+  it('late answers after leaving open no modal, start no poll, show no alert', fakeAsync(() => {
+    const h = setup();
+    h.page.ngOnInit();
+    h.page.ionViewWillEnter();
+    flushMicrotasks();
+    const pending = h.http.match(() => true);
+    h.page.ionViewWillLeave();
+    for (const r of pending) {
+      if (label(r) === 'AoVivo_Listar') r.flush([EVENT(301), EVENT(302)]);
+      else r.flush(AUCTION);
+    }
+    flushMicrotasks();
+    expect(h.modalCreate).not.toHaveBeenCalled();
+    tick(10000);
+    expect(h.drain(live)).toEqual([]);
+    h.destroy();
+    TestBed.resetTestingModule();
+    // a failed list at the event choice alerts only while the page is shown
+    const g = setup();
+    g.page.ngOnInit();
+    g.page.ionViewWillLeave();
+    g.drain({ AoVivo_Listar: () => ({ status: 500 }) });
+    expect(g.alert.present).not.toHaveBeenCalled();
+    g.destroy();
+    flush();
+  }));
+
+  it('an entry answered after the page was left is closed at once', fakeAsync(() => {
+    const h = setup({ query: q() });
+    trace(h, { ...live, AoVivo_Usuario_Entrada: () => 'hold' }, 0);
+    h.page.ionViewWillLeave();
+    h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 77 }));
+    expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:77']);
+    expect(h.page.presence).toBeNull();
+    h.destroy();
+    flush();
+  }));
 
   function q() {
     return { evento_codigo: '301' };
@@ -592,46 +565,40 @@ describe('LivePage sendBid', () => {
     return { h, answer };
   }
 
-  it(
-    'sends the amounts held at the tap, once per 5,000 ms, and toasts on success',
-    fakeAsync(() => {
-      const { h } = ready({ body: { sucesso: true } });
-      h.page.sendBid();
-      h.page.sendBid();
-      const sent = h.http.match((r) => r.url.endsWith('Lance_Incluir'));
-      expect(sent.length).toBe(1);
-      expect([...sent[0].request.params.keys()]).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
-      expect(paramsOf(sent[0])).toEqual({ key: 'K', pLeilao: '9101', pEventoCodigo: '301', pLoteCodigo: '55001', pLance: '4600', pUsuario: 'joao.silva' });
-      sent[0].flush({ sucesso: true });
-      expect(h.toast.present).toHaveBeenCalledWith('Lance enviado com sucesso.', 'bottom');
-      tick(4999);
-      expect(h.page.bidLocked).toBe(true);
-      h.page.sendBid();
-      expect(h.http.match((r) => r.url.endsWith('Lance_Incluir')).length).toBe(0);
-      tick(1);
-      expect(h.page.bidLocked).toBe(false);
-      h.destroy();
-      flush();
-    }),
-  );
+  it('sends the amounts held at the tap, once per 5,000 ms, and toasts on success', fakeAsync(() => {
+    const { h } = ready({ body: { sucesso: true } });
+    h.page.sendBid();
+    h.page.sendBid();
+    const sent = h.http.match((r) => r.url.endsWith('Lance_Incluir'));
+    expect(sent.length).toBe(1);
+    expect([...sent[0].request.params.keys()]).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
+    expect(paramsOf(sent[0])).toEqual({ key: 'K', pLeilao: '9101', pEventoCodigo: '301', pLoteCodigo: '55001', pLance: '4600', pUsuario: 'joao.silva' });
+    sent[0].flush({ sucesso: true });
+    expect(h.toast.present).toHaveBeenCalledWith('Lance enviado com sucesso.', 'bottom');
+    tick(4999);
+    expect(h.page.bidLocked).toBe(true);
+    h.page.sendBid();
+    expect(h.http.match((r) => r.url.endsWith('Lance_Incluir')).length).toBe(0);
+    tick(1);
+    expect(h.page.bidLocked).toBe(false);
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    'a refusal shows the service message; a failure the standard message; the lock holds either way',
-    fakeAsync(() => {
-      const { h } = ready({ body: null });
-      h.page.sendBid();
-      h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush({ sucesso: false, retorno: 'Lance abaixo do mínimo.' });
-      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Lance abaixo do mínimo.');
-      expect(h.page.bidLocked).toBe(true);
-      tick(5000);
-      h.page.sendBid();
-      h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush('x', { status: 500, statusText: 'Erro' });
-      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
-      expect(h.toast.present).not.toHaveBeenCalled();
-      h.destroy();
-      flush();
-    }),
-  );
+  it('a refusal shows the service message; a failure the standard message; the lock holds either way', fakeAsync(() => {
+    const { h } = ready({ body: null });
+    h.page.sendBid();
+    h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush({ sucesso: false, retorno: 'Lance abaixo do mínimo.' });
+    expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Lance abaixo do mínimo.');
+    expect(h.page.bidLocked).toBe(true);
+    tick(5000);
+    h.page.sendBid();
+    h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush('x', { status: 500, statusText: 'Erro' });
+    expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
+    expect(h.toast.present).not.toHaveBeenCalled();
+    h.destroy();
+    flush();
+  }));
 });
 
 describe('LivePage player modes', () => {
@@ -659,192 +626,168 @@ describe('LivePage player modes', () => {
     return h;
   }
 
-  it(
-    '"Sim": the player 100 ms later, picture-in-picture 1,000 ms after ready; "Fechar" releases it',
-    fakeAsync(() => {
-      const h = opened();
-      const made = stubPlayers(h);
-      h.dialogRole.value = 'confirm';
-      h.page.enablePip();
-      flushMicrotasks();
-      expect(h.page.pip).toBe(true);
-      expect(h.page.pipIOS).toBe(true);
-      tick(99);
-      expect(h.players.create).not.toHaveBeenCalled();
-      tick(1);
-      flushMicrotasks();
-      expect(made.length).toBe(1);
-      tick(10 + 999);
-      expect(made[0].pip).not.toHaveBeenCalled();
-      tick(1);
-      flushMicrotasks();
-      expect(made[0].pip).toHaveBeenCalledTimes(1);
-      h.page.disablePip();
-      expect(made[0].disposed).toBe(true);
-      expect([h.page.pip, h.page.pipIOS, h.page.player]).toEqual([false, false, null]);
-      h.destroy();
-      flush();
-    }),
-  );
+  it('"Sim": the player 100 ms later, picture-in-picture 1,000 ms after ready; "Fechar" releases it', fakeAsync(() => {
+    const h = opened();
+    const made = stubPlayers(h);
+    h.dialogRole.value = 'confirm';
+    h.page.enablePip();
+    flushMicrotasks();
+    expect(h.page.pip).toBe(true);
+    expect(h.page.pipIOS).toBe(true);
+    tick(99);
+    expect(h.players.create).not.toHaveBeenCalled();
+    tick(1);
+    flushMicrotasks();
+    expect(made.length).toBe(1);
+    tick(10 + 999);
+    expect(made[0].pip).not.toHaveBeenCalled();
+    tick(1);
+    flushMicrotasks();
+    expect(made[0].pip).toHaveBeenCalledTimes(1);
+    h.page.disablePip();
+    expect(made[0].disposed).toBe(true);
+    expect([h.page.pip, h.page.pipIOS, h.page.player]).toEqual([false, false, null]);
+    h.destroy();
+    flush();
+  }));
 
-  it(
-    '"Sim", "Fechar", "Sim" leave one player; "Fechar" before the timers fire makes no call on a released player',
-    fakeAsync(() => {
-      const h = opened();
-      const made = stubPlayers(h);
-      h.dialogRole.value = 'confirm';
-      h.page.enablePip();
-      flushMicrotasks();
-      tick(100);
-      flushMicrotasks();
-      tick(10); // ready: the 1,000 ms request is waiting
-      h.page.disablePip();
-      tick(2000);
-      expect(made[0].pip).not.toHaveBeenCalled();
-      h.page.enablePip();
-      flushMicrotasks();
-      tick(50);
-      h.page.disablePip(); // before the player is even created
-      tick(2000);
-      flushMicrotasks();
-      expect(made.length).toBe(1);
-      h.page.enablePip();
-      flushMicrotasks();
-      tick(2000);
-      flushMicrotasks();
-      expect(made.length).toBe(2);
-      expect(made.filter((p) => !p.disposed).length).toBe(1);
-      h.destroy();
-      expect(made.every((p) => p.disposed)).toBe(true);
-      flush();
-      expect(made[1].pip).toHaveBeenCalledTimes(1);
-    }),
-  );
+  it('"Sim", "Fechar", "Sim" leave one player; "Fechar" before the timers fire makes no call on a released player', fakeAsync(() => {
+    const h = opened();
+    const made = stubPlayers(h);
+    h.dialogRole.value = 'confirm';
+    h.page.enablePip();
+    flushMicrotasks();
+    tick(100);
+    flushMicrotasks();
+    tick(10); // ready: the 1,000 ms request is waiting
+    h.page.disablePip();
+    tick(2000);
+    expect(made[0].pip).not.toHaveBeenCalled();
+    h.page.enablePip();
+    flushMicrotasks();
+    tick(50);
+    h.page.disablePip(); // before the player is even created
+    tick(2000);
+    flushMicrotasks();
+    expect(made.length).toBe(1);
+    h.page.enablePip();
+    flushMicrotasks();
+    tick(2000);
+    flushMicrotasks();
+    expect(made.length).toBe(2);
+    expect(made.filter((p) => !p.disposed).length).toBe(1);
+    h.destroy();
+    expect(made.every((p) => p.disposed)).toBe(true);
+    flush();
+    expect(made[1].pip).toHaveBeenCalledTimes(1);
+  }));
 
-  it(
-    'destroy cancels the waiting timers: no player outlives the page',
-    fakeAsync(() => {
-      const h = opened();
-      const made = stubPlayers(h);
-      h.dialogRole.value = 'confirm';
-      h.page.enablePip();
-      flushMicrotasks();
-      h.destroy();
-      tick(2000);
-      flushMicrotasks();
-      expect(made.length).toBe(0);
-      flush();
-    }),
-  );
+  it('destroy cancels the waiting timers: no player outlives the page', fakeAsync(() => {
+    const h = opened();
+    const made = stubPlayers(h);
+    h.dialogRole.value = 'confirm';
+    h.page.enablePip();
+    flushMicrotasks();
+    h.destroy();
+    tick(2000);
+    flushMicrotasks();
+    expect(made.length).toBe(0);
+    flush();
+  }));
 
-  it(
-    '"Não" (or closing the dialog) brings the frame back and creates nothing',
-    fakeAsync(() => {
-      for (const role of ['cancel', 'backdrop', undefined]) {
-        const h = opened();
-        stubPlayers(h);
-        h.dialogRole.value = role;
-        h.page.enablePip();
-        expect(h.page.pip).toBe(true);
-        flushMicrotasks();
-        tick(500);
-        expect(h.page.pip).toBe(false);
-        expect(h.players.create).not.toHaveBeenCalled();
-        h.destroy();
-        TestBed.resetTestingModule();
-      }
-      flush();
-    }),
-  );
-
-  it(
-    'without the picture-in-picture plugin "Minimizar Tela" asks first and never opens the picture-in-picture page',
-    fakeAsync(() => {
+  it('"Não" (or closing the dialog) brings the frame back and creates nothing', fakeAsync(() => {
+    for (const role of ['cancel', 'backdrop', undefined]) {
       const h = opened();
       stubPlayers(h);
-      h.pip.isAvailable.mockReturnValue(false);
-      h.dialogRole.value = 'cancel';
-      h.page.enablePip();
-      flushMicrotasks();
-      tick(200);
-      expect(h.nav.navigateForward).not.toHaveBeenCalled();
-      expect(h.page.pip).toBe(false);
-      expect(h.pip.isAvailable).toHaveBeenCalled();
-      h.destroy();
-      flush();
-    }),
-  );
-
-  it(
-    'with the picture-in-picture plugin, and for fullscreen, the frame address is handed over after 100 ms; entering again shows the frame',
-    fakeAsync(() => {
-      const h = opened();
-      h.pip.isAvailable.mockReturnValue(true);
+      h.dialogRole.value = role;
       h.page.enablePip();
       expect(h.page.pip).toBe(true);
-      tick(99);
-      expect(h.nav.navigateForward).not.toHaveBeenCalled();
-      tick(1);
-      expect(h.nav.navigateForward).toHaveBeenCalledWith('/live-pip-mode', { queryParams: { url: '"http://tv.test/301"' } });
-      h.page.enableFullscreen();
-      expect(h.page.fullscreen).toBe(true);
-      tick(100);
-      expect(h.nav.navigateForward).toHaveBeenLastCalledWith('/live-fullscreen-mode', { queryParams: { url: '"http://tv.test/301"' } });
-      h.page.ionViewWillLeave();
-      h.page.ionViewWillEnter();
-      expect([h.page.pip, h.page.fullscreen]).toEqual([false, false]);
+      flushMicrotasks();
+      tick(500);
+      expect(h.page.pip).toBe(false);
+      expect(h.players.create).not.toHaveBeenCalled();
       h.destroy();
-      flush();
-    }),
-  );
+      TestBed.resetTestingModule();
+    }
+    flush();
+  }));
+
+  it('without the picture-in-picture plugin "Minimizar Tela" asks first and never opens the picture-in-picture page', fakeAsync(() => {
+    const h = opened();
+    stubPlayers(h);
+    h.pip.isAvailable.mockReturnValue(false);
+    h.dialogRole.value = 'cancel';
+    h.page.enablePip();
+    flushMicrotasks();
+    tick(200);
+    expect(h.nav.navigateForward).not.toHaveBeenCalled();
+    expect(h.page.pip).toBe(false);
+    expect(h.pip.isAvailable).toHaveBeenCalled();
+    h.destroy();
+    flush();
+  }));
+
+  it('with the picture-in-picture plugin, and for fullscreen, the frame address is handed over after 100 ms; entering again shows the frame', fakeAsync(() => {
+    const h = opened();
+    h.pip.isAvailable.mockReturnValue(true);
+    h.page.enablePip();
+    expect(h.page.pip).toBe(true);
+    tick(99);
+    expect(h.nav.navigateForward).not.toHaveBeenCalled();
+    tick(1);
+    expect(h.nav.navigateForward).toHaveBeenCalledWith('/live-pip-mode', { queryParams: { url: '"http://tv.test/301"' } });
+    h.page.enableFullscreen();
+    expect(h.page.fullscreen).toBe(true);
+    tick(100);
+    expect(h.nav.navigateForward).toHaveBeenLastCalledWith('/live-fullscreen-mode', { queryParams: { url: '"http://tv.test/301"' } });
+    h.page.ionViewWillLeave();
+    h.page.ionViewWillEnter();
+    expect([h.page.pip, h.page.fullscreen]).toEqual([false, false]);
+    h.destroy();
+    flush();
+  }));
 });
 
 describe('LivePage inline sign-in', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it(
-    'empty fields: bordered inside the page and one toast each; nothing sent',
-    fakeAsync(() => {
-      const h = setup({ user: null });
-      const root = h.root;
-      root.innerHTML = '<ion-input id="username"></ion-input><ion-input id="password"></ion-input>';
-      // another page's fields with the same ids must stay untouched
-      const other = document.createElement('div');
-      other.innerHTML = '<input id="username"><input id="password">';
-      document.body.appendChild(other);
-      h.page.submit();
-      expect(h.toast.present).toHaveBeenCalledTimes(2);
-      expect(h.toast.present).toHaveBeenCalledWith('Você não preencheu todos os campos.');
-      expect(shown(h.page.marks.border('username'))).toBe('rgb(204, 0, 0)');
-      h.page.loginForm.setValue({ username: 'joao.silva', password: '' });
-      h.page.submit();
-      expect(h.toast.present).toHaveBeenCalledTimes(3);
-      expect(shown(h.page.marks.border('username'))).toBe('rgb(221, 221, 221)');
-      expect(shown(h.page.marks.border('password'))).toBe('rgb(204, 0, 0)');
-      expect((other.querySelector('#username') as HTMLElement).style.borderColor).toBe('');
-      h.http.verify();
-      other.remove();
-    }),
-  );
+  it('empty fields: bordered inside the page and one toast each; nothing sent', fakeAsync(() => {
+    const h = setup({ user: null });
+    const root = h.root;
+    root.innerHTML = '<ion-input id="username"></ion-input><ion-input id="password"></ion-input>';
+    // another page's fields with the same ids must stay untouched
+    const other = document.createElement('div');
+    other.innerHTML = '<input id="username"><input id="password">';
+    document.body.appendChild(other);
+    h.page.submit();
+    expect(h.toast.present).toHaveBeenCalledTimes(2);
+    expect(h.toast.present).toHaveBeenCalledWith('Você não preencheu todos os campos.');
+    expect(shown(h.page.marks.border('username'))).toBe('rgb(204, 0, 0)');
+    h.page.loginForm.setValue({ username: 'joao.silva', password: '' });
+    h.page.submit();
+    expect(h.toast.present).toHaveBeenCalledTimes(3);
+    expect(shown(h.page.marks.border('username'))).toBe('rgb(221, 221, 221)');
+    expect(shown(h.page.marks.border('password'))).toBe('rgb(204, 0, 0)');
+    expect((other.querySelector('#username') as HTMLElement).style.borderColor).toBe('');
+    h.http.verify();
+    other.remove();
+  }));
 
-  it(
-    'a valid form signs in and stays; a refusal shows the service message',
-    fakeAsync(() => {
-      const h = setup({ user: null });
-      const page = h;
-      page.auth.login.mockReturnValue(of({ sucesso: true }));
-      h.page.loginForm.setValue({ username: 'joao.silva', password: 'boi2024' });
-      h.page.submit();
-      flushMicrotasks();
-      expect(page.auth.login).toHaveBeenCalledWith('joao.silva', 'boi2024');
-      expect(page.signIn.completeSignIn).toHaveBeenCalledWith({ username: 'joao.silva', returnToEntry: false });
-      expect(h.nav.navigateForward).not.toHaveBeenCalled();
-      page.auth.login.mockReturnValue(throwError(() => new SignInRefused('Senha inválida.')));
-      h.page.loginForm.setValue({ username: 'joao.silva', password: 'x' });
-      h.page.submit();
-      expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Senha inválida.');
-    }),
-  );
+  it('a valid form signs in and stays; a refusal shows the service message', fakeAsync(() => {
+    const h = setup({ user: null });
+    const page = h;
+    page.auth.login.mockReturnValue(of({ sucesso: true }));
+    h.page.loginForm.setValue({ username: 'joao.silva', password: 'boi2024' });
+    h.page.submit();
+    flushMicrotasks();
+    expect(page.auth.login).toHaveBeenCalledWith('joao.silva', 'boi2024');
+    expect(page.signIn.completeSignIn).toHaveBeenCalledWith({ username: 'joao.silva', returnToEntry: false });
+    expect(h.nav.navigateForward).not.toHaveBeenCalled();
+    page.auth.login.mockReturnValue(throwError(() => new SignInRefused('Senha inválida.')));
+    h.page.loginForm.setValue({ username: 'joao.silva', password: 'x' });
+    h.page.submit();
+    expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Senha inválida.');
+  }));
 
   it('the space key types nothing in the user name', () => {
     const h = setup({ user: null });

@@ -27,14 +27,46 @@ describe('poll rules', () => {
     const held = { entryId: 5, evento: 301, login: 'joao.silva' };
     const cases: Array<[string, Parameters<typeof afterAuctionAnswer>[0], ReturnType<typeof afterAuctionAnswer>]> = [
       ['visitor', { login: null, auction, presence: null, entryPending: false }, { stopPoll: true, exitHeld: false, sendEntry: false, sendBidState: false }],
-      ['no auction', { login: 'joao.silva', auction: { sucesso: false }, presence: null, entryPending: false }, { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: false }],
-      ['empty answer', { login: 'joao.silva', auction: null, presence: null, entryPending: false }, { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: false }],
-      ['first', { login: 'joao.silva', auction, presence: null, entryPending: false }, { stopPoll: false, exitHeld: false, sendEntry: true, sendBidState: true }],
-      ['entry out', { login: 'joao.silva', auction, presence: null, entryPending: true }, { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true }],
-      ['held', { login: 'joao.silva', auction, presence: held, entryPending: false }, { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true }],
-      ['held as text', { login: 'joao.silva', auction: { ...auction, evento_codigo: '301' }, presence: held, entryPending: false }, { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true }],
-      ['other event', { login: 'joao.silva', auction: { ...auction, evento_codigo: 302 }, presence: held, entryPending: false }, { stopPoll: false, exitHeld: true, sendEntry: true, sendBidState: true }],
-      ['other user', { login: 'maria.souza', auction, presence: held, entryPending: false }, { stopPoll: false, exitHeld: true, sendEntry: true, sendBidState: true }],
+      [
+        'no auction',
+        { login: 'joao.silva', auction: { sucesso: false }, presence: null, entryPending: false },
+        { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: false },
+      ],
+      [
+        'empty answer',
+        { login: 'joao.silva', auction: null, presence: null, entryPending: false },
+        { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: false },
+      ],
+      [
+        'first',
+        { login: 'joao.silva', auction, presence: null, entryPending: false },
+        { stopPoll: false, exitHeld: false, sendEntry: true, sendBidState: true },
+      ],
+      [
+        'entry out',
+        { login: 'joao.silva', auction, presence: null, entryPending: true },
+        { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true },
+      ],
+      [
+        'held',
+        { login: 'joao.silva', auction, presence: held, entryPending: false },
+        { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true },
+      ],
+      [
+        'held as text',
+        { login: 'joao.silva', auction: { ...auction, evento_codigo: '301' }, presence: held, entryPending: false },
+        { stopPoll: false, exitHeld: false, sendEntry: false, sendBidState: true },
+      ],
+      [
+        'other event',
+        { login: 'joao.silva', auction: { ...auction, evento_codigo: 302 }, presence: held, entryPending: false },
+        { stopPoll: false, exitHeld: true, sendEntry: true, sendBidState: true },
+      ],
+      [
+        'other user',
+        { login: 'maria.souza', auction, presence: held, entryPending: false },
+        { stopPoll: false, exitHeld: true, sendEntry: true, sendBidState: true },
+      ],
     ];
     for (const [name, input, plan] of cases) expect(afterAuctionAnswer(input), name).toEqual(plan);
   });

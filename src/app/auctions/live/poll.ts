@@ -37,10 +37,7 @@ export function hasCurrentAuction(auction: CurrentAuction | null | undefined): b
   return !!auction?.sucesso;
 }
 
-export type ListDecision =
-  | { kind: 'choose' }
-  | { kind: 'single'; event: LiveEvent }
-  | { kind: 'nothing' };
+export type ListDecision = { kind: 'choose' } | { kind: 'single'; event: LiveEvent } | { kind: 'nothing' };
 
 /**
  * What an `AoVivo_Listar` answer means for the page: several events → let the user choose; exactly
@@ -84,8 +81,7 @@ export interface AuctionAnswerPlan {
   sendBidState: boolean;
 }
 
-const samePresence = (p: HeldPresence, evento: unknown, login: string) =>
-  String(p.evento ?? '') === String(evento ?? '') && p.login === login;
+const samePresence = (p: HeldPresence, evento: unknown, login: string) => String(p.evento ?? '') === String(evento ?? '') && p.login === login;
 
 /** What the page does after storing a `Leilao_Atual` answer. */
 export function afterAuctionAnswer(input: AuctionAnswerInput): AuctionAnswerPlan {

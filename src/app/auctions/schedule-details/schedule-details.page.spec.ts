@@ -22,7 +22,13 @@ const AUCTION: ScheduleItem = {
   ],
   inf_videos: [
     { categoria: 'Touros', videos: [{ titulo: '  Imperador  ', url: 'https://youtu.be/AAAAAAAAAAA' }] },
-    { categoria: '', videos: [{ titulo: '', url: 'https://youtu.be/BBBBBBBBBBB' }, { titulo: ' ', url: 'https://youtu.be/CCCCCCCCCCC' }] },
+    {
+      categoria: '',
+      videos: [
+        { titulo: '', url: 'https://youtu.be/BBBBBBBBBBB' },
+        { titulo: ' ', url: 'https://youtu.be/CCCCCCCCCCC' },
+      ],
+    },
   ],
 };
 
@@ -57,10 +63,7 @@ describe('ScheduleDetailsPage', () => {
     expect(el.querySelector('.details-title')?.textContent).toBe('Leilão Elite Nelore');
     expect(el.querySelector('.date-text')?.textContent).toBe('31 de julho de 2025 às 19:30');
     expect(el.querySelector('.place-text')?.textContent).toBe('Uberaba - MG');
-    expect([...el.querySelectorAll('.logos img')].map((i) => i.getAttribute('src'))).toEqual([
-      '/assets/img/brand.png',
-      '/assets/img/brand-velarion.png',
-    ]);
+    expect([...el.querySelectorAll('.logos img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/img/brand.png', '/assets/img/brand-velarion.png']);
     expect(texts(el, '.section-heading')).toEqual(['Informações', 'Contato', 'Downloads', 'Vídeos']);
   });
 

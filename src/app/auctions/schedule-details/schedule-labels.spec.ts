@@ -64,7 +64,13 @@ describe('labels of the video section', () => {
     [undefined, null],
     [{ texto: 'x' }, null],
     [[], []],
-    [[{ texto: 'Catálogo', link: 'https://x.example/c.pdf' }, {}], [{ texto: 'Catálogo', link: 'https://x.example/c.pdf' }, { texto: '', link: '' }]],
+    [
+      [{ texto: 'Catálogo', link: 'https://x.example/c.pdf' }, {}],
+      [
+        { texto: 'Catálogo', link: 'https://x.example/c.pdf' },
+        { texto: '', link: '' },
+      ],
+    ],
   ])('botoes %j gives the downloads %j', (value, expected) => {
     expect(downloadSection(value)).toEqual(expected);
   });

@@ -102,12 +102,14 @@ describe('SchedulePage created in the last hour of a month', () => {
     const { fixture, page, http } = createAt(new Date(2025, 6, 31, 23, 30));
     expect(page.fixedCurrentDate).toBe('2025-07-31T23:30:00');
     // The first auction's date cannot be read, so the current month stays.
-    http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush([
-      { titulo: 'Sem data', data: '' },
-      { titulo: 'Agosto', data: '2025-08-01 00:00:00' },
-      { titulo: 'Último dia', data: '2025-07-31 00:00:00' },
-      { titulo: 'Primeiro dia', data: '2025-07-01 00:00:00' },
-    ]);
+    http
+      .expectOne((r) => r.url.endsWith('Agenda_Listar'))
+      .flush([
+        { titulo: 'Sem data', data: '' },
+        { titulo: 'Agosto', data: '2025-08-01 00:00:00' },
+        { titulo: 'Último dia', data: '2025-07-31 00:00:00' },
+        { titulo: 'Primeiro dia', data: '2025-07-01 00:00:00' },
+      ]);
     fixture.detectChanges();
     expect(rows(fixture.nativeElement)).toEqual(['ÚLTIMO DIA', 'PRIMEIRO DIA']);
 

@@ -80,8 +80,7 @@ describe('SchedulePage', () => {
     expect(emptyText()).toBeNull();
 
     const rows = el().querySelectorAll('.schedule-row');
-    const badge = (i: number) =>
-      ['.day', '.month', '.weekday'].map((s) => rows[i].querySelector(s)?.textContent?.trim());
+    const badge = (i: number) => ['.day', '.month', '.weekday'].map((s) => rows[i].querySelector(s)?.textContent?.trim());
     expect(badge(0)).toEqual(['10', 'JUN', 'TER']);
     expect(badge(1)).toEqual(['30', 'JUN', 'SEG']);
     expect(rows[0].querySelector('.time')?.textContent?.trim()).toBe('19:30');
@@ -206,7 +205,7 @@ describe('SchedulePage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     req.flush('erro', { status: 502, statusText: 'Bad Gateway' });
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Agenda_Listar falhou:', 502);
+    expect(log).toHaveBeenCalledWith('Agenda_Listar failed:', 502);
     log.mockRestore();
   });
 });

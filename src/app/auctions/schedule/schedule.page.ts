@@ -72,23 +72,25 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   getItems(): void {
-    this.api.schedule(() => this.alive).subscribe({
-      next: (items) => {
-        // A null or non-record element is skipped; a null answer is an empty schedule.
-        this.fixedItems = items;
-        // The first auction of the answer chooses the month, as the service lists it. One whose date
-        // cannot be read leaves the current month.
-        const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
-        if (first) this.currentDate = isoDate(first);
-        this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
-        this.loading = false;
-      },
-      // Nothing is retried; the page settles on its empty month instead of turning for ever.
-      error: () => {
-        this.setItems([]);
-        this.loading = false;
-      },
-    });
+    this.api
+      .schedule(() => this.alive)
+      .subscribe({
+        next: (items) => {
+          // A null or non-record element is skipped; a null answer is an empty schedule.
+          this.fixedItems = items;
+          // The first auction of the answer chooses the month, as the service lists it. One whose date
+          // cannot be read leaves the current month.
+          const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
+          if (first) this.currentDate = isoDate(first);
+          this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
+          this.loading = false;
+        },
+        // Nothing is retried; the page settles on its empty month instead of turning for ever.
+        error: () => {
+          this.setItems([]);
+          this.loading = false;
+        },
+      });
   }
 
   /** Loads the next page of rows as the list is scrolled to its end. */

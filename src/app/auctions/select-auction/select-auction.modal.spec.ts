@@ -32,11 +32,7 @@ describe('SelectAuctionModal', () => {
     modal.ngOnInit();
     const req = http.expectOne((r) => r.url === '/ws/AoVivo_Listar');
     expect(req.request.params.toString()).toBe('key=K&dados=');
-    const items = [
-      { evento_codigo: 301, agendaimagem: 'https://img.test/301.jpg' },
-      { evento_codigo: 302, agendaimagem: '' },
-      { evento_codigo: 303 },
-    ];
+    const items = [{ evento_codigo: 301, agendaimagem: 'https://img.test/301.jpg' }, { evento_codigo: 302, agendaimagem: '' }, { evento_codigo: 303 }];
     req.flush(items);
     expect(modal.items?.map((i) => modal.picture(i))).toEqual(['https://img.test/301.jpg', 'https://img.test/900x300', 'https://img.test/900x300']);
     // null and non-record elements are skipped; a picture that is no text is the placeholder
@@ -76,7 +72,7 @@ describe('SelectAuctionModal', () => {
     modal.ngOnDestroy();
     http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush('x', { status: 503, statusText: 'Erro' });
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('AoVivo_Listar falhou:', 503);
+    expect(log).toHaveBeenCalledWith('AoVivo_Listar failed:', 503);
     log.mockRestore();
   });
 });

@@ -34,11 +34,13 @@ export class SelectAuctionModal implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
-    this.api.liveEvents(() => this.open).subscribe({
-      // A null or non-record element is skipped; the other events show.
-      next: (list) => (this.items = recordsOf<LiveEvent>(list)),
-      error: () => undefined,
-    });
+    this.api
+      .liveEvents(() => this.open)
+      .subscribe({
+        // A null or non-record element is skipped; the other events show.
+        next: (list) => (this.items = recordsOf<LiveEvent>(list)),
+        error: () => undefined,
+      });
   }
 
   ngOnDestroy(): void {

@@ -33,7 +33,14 @@ describe('home rules', () => {
     [0, []],
     [1, [['L0', undefined]]],
     [2, [['L0', 'L1']]],
-    [5, [['L0', 'L1'], ['L2', 'L3'], ['L4', undefined]]],
+    [
+      5,
+      [
+        ['L0', 'L1'],
+        ['L2', 'L3'],
+        ['L4', undefined],
+      ],
+    ],
   ])('pairs of %i logos', (n, pairs) => {
     const logos = Array.from({ length: n }, (_v, i) => `L${i}`);
     expect(partnerPairs(logos)).toEqual(pairs);
@@ -46,10 +53,22 @@ describe('home rules', () => {
   });
 
   it.each<[string, Parameters<typeof liveQueryParams>, Record<string, string> | null]>([
-    ['code, frame and playlist as JSON', [301, 'http://tv.test/301', 'http://tv.test/301.m3u8'], { evento_codigo: '301', iframe_url: '"http://tv.test/301"', m3u_url: '"http://tv.test/301.m3u8"' }],
-    ['a text code stays a JSON text', ['301', 'http://tv.test/f', 'http://tv.test/p'], { evento_codigo: '"301"', iframe_url: '"http://tv.test/f"', m3u_url: '"http://tv.test/p"' }],
+    [
+      'code, frame and playlist as JSON',
+      [301, 'http://tv.test/301', 'http://tv.test/301.m3u8'],
+      { evento_codigo: '301', iframe_url: '"http://tv.test/301"', m3u_url: '"http://tv.test/301.m3u8"' },
+    ],
+    [
+      'a text code stays a JSON text',
+      ['301', 'http://tv.test/f', 'http://tv.test/p'],
+      { evento_codigo: '"301"', iframe_url: '"http://tv.test/f"', m3u_url: '"http://tv.test/p"' },
+    ],
     ['a null playlist is the JSON null', [302, 'http://tv.test/f', null], { evento_codigo: '302', iframe_url: '"http://tv.test/f"', m3u_url: 'null' }],
-    ['an absent code and playlist are null', [undefined, 'http://tv.test/f', undefined], { evento_codigo: 'null', iframe_url: '"http://tv.test/f"', m3u_url: 'null' }],
+    [
+      'an absent code and playlist are null',
+      [undefined, 'http://tv.test/f', undefined],
+      { evento_codigo: 'null', iframe_url: '"http://tv.test/f"', m3u_url: 'null' },
+    ],
     ['an empty frame drops every parameter', [301, '', 'http://tv.test/p'], null],
     ['a null frame drops every parameter', [301, null, 'http://tv.test/p'], null],
     ['no arguments', [], null],

@@ -62,11 +62,7 @@ export function partnerImage(logo: PartnerLogo): string | null {
 }
 
 /** Query of the live page for a tapped event: each value as JSON text. Null: open /live without a query. */
-export function liveQueryParams(
-  code?: LiveEvent['evento_codigo'] | null,
-  frame?: string | null,
-  playlist?: string | null,
-): Record<string, string> | null {
+export function liveQueryParams(code?: LiveEvent['evento_codigo'] | null, frame?: string | null, playlist?: string | null): Record<string, string> | null {
   if (!isSet(frame)) return null;
   return {
     evento_codigo: JSON.stringify(code ?? null),

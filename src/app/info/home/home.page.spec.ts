@@ -18,7 +18,14 @@ const NOT_LIVE: LiveEvent[] = [
   { evento_codigo: 303, urlframe: 'http://tv.test/303', agendaimagem: 'http://img.test/303.png', ao_vivo: false },
   { evento_codigo: 304, urlframe: 'http://tv.test/304', agendaimagem: 'http://img.test/304.png', ao_vivo: true },
 ];
-const item = (titulo: string, destaque: string, imagem = ''): NewsItem => ({ titulo, descricao: '<p>x</p>', imagem, data: '2025-05-02 09:00:00', url: '', destaque });
+const item = (titulo: string, destaque: string, imagem = ''): NewsItem => ({
+  titulo,
+  descricao: '<p>x</p>',
+  imagem,
+  data: '2025-05-02 09:00:00',
+  url: '',
+  destaque,
+});
 const NEWS = [item('Arroba sobe', 'N', 'http://img.test/a.png'), item('Leilão recorde', 'S', 'http://img.test/b.png'), item('Outro destaque', 'S')];
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva' } as UserRecord;
 
@@ -63,8 +70,7 @@ describe('HomePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)];
   /** Requests still waiting for an answer (cancelled ones are dropped from the list too). */
-  const waiting = (method?: string) =>
-    http.match((r) => !method || r.url.endsWith('/' + method)).filter((r) => !r.cancelled);
+  const waiting = (method?: string) => http.match((r) => !method || r.url.endsWith('/' + method)).filter((r) => !r.cancelled);
   const pending = (method: string) => waiting(method);
 
   /** Creates the page and shows it, as the router outlet does. */
@@ -194,31 +200,29 @@ describe('HomePage', () => {
     page.ionViewWillLeave();
   }));
 
-  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])(
-    'a failed %s at creation shows the standard alert',
-    (method) =>
-      fakeAsync(() => {
-        open();
-        fail(method);
-        expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-        for (const r of waiting()) r.flush(r.request.url.endsWith('AoVivo_Listar') ? LIVE : []);
-        fixture.detectChanges();
-        if (method === 'AoVivo_Listar') {
-          // No live answer yet: neither block, and no news until a tick succeeds.
-          expect(all('.live-block, .news-block')).toEqual([]);
-          expect(pending('Noticias_Listar')).toEqual([]);
-        }
-        // No banners will come: the spinner slide stops, the slider stays empty.
-        if (method === 'Banner_Listar') {
-          expect(el().querySelector('.banners ion-spinner')).toBeNull();
-          expect(all('.banner-slide')).toEqual([]);
-        }
-        if (method === 'ParceiroComercial_Listar') {
-          expect(el().querySelector('.partners-heading')?.textContent).toBe('Parceiros Comerciais');
-          expect(all('.partner-slide')).toEqual([]);
-        }
-        page.ionViewWillLeave();
-      })(),
+  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])('a failed %s at creation shows the standard alert', (method) =>
+    fakeAsync(() => {
+      open();
+      fail(method);
+      expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
+      for (const r of waiting()) r.flush(r.request.url.endsWith('AoVivo_Listar') ? LIVE : []);
+      fixture.detectChanges();
+      if (method === 'AoVivo_Listar') {
+        // No live answer yet: neither block, and no news until a tick succeeds.
+        expect(all('.live-block, .news-block')).toEqual([]);
+        expect(pending('Noticias_Listar')).toEqual([]);
+      }
+      // No banners will come: the spinner slide stops, the slider stays empty.
+      if (method === 'Banner_Listar') {
+        expect(el().querySelector('.banners ion-spinner')).toBeNull();
+        expect(all('.banner-slide')).toEqual([]);
+      }
+      if (method === 'ParceiroComercial_Listar') {
+        expect(el().querySelector('.partners-heading')?.textContent).toBe('Parceiros Comerciais');
+        expect(all('.partner-slide')).toEqual([]);
+      }
+      page.ionViewWillLeave();
+    })(),
   );
 
   it('a failed news request alerts at creation only; at a tick it writes one console line, and the next tick asks again', fakeAsync(() => {
@@ -236,9 +240,9 @@ describe('HomePage', () => {
     }
     expect(alert.present).toHaveBeenCalledTimes(1);
     expect(log.mock.calls).toEqual([
-      ['Noticias_Listar falhou:', 500],
-      ['Noticias_Listar falhou:', 500],
-      ['Noticias_Listar falhou:', 500],
+      ['Noticias_Listar failed:', 500],
+      ['Noticias_Listar failed:', 500],
+      ['Noticias_Listar failed:', 500],
     ]);
     log.mockRestore();
     tick(REFRESH_MS);
@@ -256,7 +260,7 @@ describe('HomePage', () => {
     tick(REFRESH_MS);
     fail('AoVivo_Listar');
     expect(alert.present).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([['AoVivo_Listar falhou:', 500]]);
+    expect(log.mock.calls).toEqual([['AoVivo_Listar failed:', 500]]);
     expect(all('.live-event').length).toBe(2);
     expect(pending('Noticias_Listar')).toEqual([]);
     tick(REFRESH_MS);
@@ -391,7 +395,15 @@ describe('HomePage', () => {
   it.each<[number, number, Array<[boolean, boolean]>]>([
     [0, 0, []],
     [1, 1, [[true, false]]],
-    [5, 3, [[true, true], [true, true], [true, false]]],
+    [
+      5,
+      3,
+      [
+        [true, true],
+        [true, true],
+        [true, false],
+      ],
+    ],
   ])('%i partner logos make %i slides of two columns', (n, slides, filled) =>
     fakeAsync(() => {
       open();

@@ -93,7 +93,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   go(i: number, smooth = true): void {
     const count = this.track.children.length;
     if (count === 0) return;
-    const left = ((i % count) + count) % count * this.track.clientWidth;
+    const left = (((i % count) + count) % count) * this.track.clientWidth;
     if (typeof this.track.scrollTo === 'function') this.track.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
     else this.track.scrollLeft = left;
   }

@@ -2,9 +2,7 @@ import { articleDateLine, articleView, asRecord, clickedLink, text } from './new
 
 describe('articleView', () => {
   it('reads the list form', () => {
-    expect(
-      articleView({ titulo: 'T', descricao: '<p>b</p>', imagem: 'https://i/x.png', data: '2024-03-05 08:07:09', hora: '', url: 'https://s/a' }),
-    ).toEqual({
+    expect(articleView({ titulo: 'T', descricao: '<p>b</p>', imagem: 'https://i/x.png', data: '2024-03-05 08:07:09', hora: '', url: 'https://s/a' })).toEqual({
       picture: 'https://i/x.png',
       headline: 'T',
       date: '2024-03-05 08:07:09',

@@ -9,10 +9,42 @@ import { STANDARD_FAILURE } from '../../core/service-call';
 import { NewsPage } from './news.page';
 import { NewsPageModule } from './news.module';
 
-const N1: NewsItem = { titulo: 'Chuvas no Centro-Oeste', descricao: '<p>pastagens</p>', imagem: 'https://img.example/1.png', data: '2024-03-05 08:07:09', hora: '08:07:09', url: '', destaque: 'N' };
-const S1: NewsItem = { titulo: 'Leilão recorde', descricao: '<p>Nelore</p>', imagem: 'https://img.example/2.png', data: '2024-02-01 18:20:00', hora: '', url: 'https://site.example/a', destaque: 'S' };
-const N2: NewsItem = { titulo: 'Exportações crescem', descricao: '<p>carne</p>', imagem: '', data: '2024-01-10 11:40:00', hora: '11:40:00', url: '', destaque: 'N' };
-const S2: NewsItem = { titulo: 'Escritório em Cuiabá', descricao: '<p>MT</p>', imagem: 'https://img.example/4.png', data: '2024-01-02 16:00:00', hora: '16:00:00', url: '', destaque: 'S' };
+const N1: NewsItem = {
+  titulo: 'Chuvas no Centro-Oeste',
+  descricao: '<p>pastagens</p>',
+  imagem: 'https://img.example/1.png',
+  data: '2024-03-05 08:07:09',
+  hora: '08:07:09',
+  url: '',
+  destaque: 'N',
+};
+const S1: NewsItem = {
+  titulo: 'Leilão recorde',
+  descricao: '<p>Nelore</p>',
+  imagem: 'https://img.example/2.png',
+  data: '2024-02-01 18:20:00',
+  hora: '',
+  url: 'https://site.example/a',
+  destaque: 'S',
+};
+const N2: NewsItem = {
+  titulo: 'Exportações crescem',
+  descricao: '<p>carne</p>',
+  imagem: '',
+  data: '2024-01-10 11:40:00',
+  hora: '11:40:00',
+  url: '',
+  destaque: 'N',
+};
+const S2: NewsItem = {
+  titulo: 'Escritório em Cuiabá',
+  descricao: '<p>MT</p>',
+  imagem: 'https://img.example/4.png',
+  data: '2024-01-02 16:00:00',
+  hora: '16:00:00',
+  url: '',
+  destaque: 'S',
+};
 
 describe('NewsPage', () => {
   let fixture: ComponentFixture<NewsPage>;

@@ -16,7 +16,12 @@ import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
 const NOTICES: NoticeItem[] = [
-  { titulo: 'Limite aprovado', descricao: '<p onclick="window.__ran=1">Seu limite foi <strong>aprovado</strong>.</p><script>window.__ran=2</script>', data: '05/03/2024', hora: '08:07:09' },
+  {
+    titulo: 'Limite aprovado',
+    descricao: '<p onclick="window.__ran=1">Seu limite foi <strong>aprovado</strong>.</p><script>window.__ran=2</script>',
+    data: '05/03/2024',
+    hora: '08:07:09',
+  },
   { titulo: 'Boleto da 3ª parcela', descricao: '<p>Vence em 5 dias. <a href="https://site.example/boleto">boleto</a></p>', data: '01/02/2024', hora: '' },
 ];
 const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João', email: '', cpf: '', rg: '', telefone: '' };
@@ -101,7 +106,12 @@ describe('NotificationsPage', () => {
           provide: ActionSheetController,
           useValue: { create: async (o: Record<string, unknown>) => (sheets.push(o), { present: async () => undefined, dismiss: sheetDismiss }) },
         },
-        { provide: AlertController, useValue: { create: async (o: (typeof dialogs)[0]) => (dialogs.push(o), { present: async () => undefined, dismiss: vi.fn().mockResolvedValue(true) }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: (typeof dialogs)[0]) => (dialogs.push(o), { present: async () => undefined, dismiss: vi.fn().mockResolvedValue(true) }),
+          },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -122,7 +132,7 @@ describe('NotificationsPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const listCall = (method: string) => http.expectOne((r) => r.url.endsWith('/' + method));
 
-  it('lists a signed-in user\'s notices by login, still reading the stored token for the sheet', async () => {
+  it("lists a signed-in user's notices by login, still reading the stored token for the sheet", async () => {
     user = USER;
     storedToken = 'tok-123';
     setUp();
@@ -143,7 +153,7 @@ describe('NotificationsPage', () => {
     expect([...el().querySelectorAll('.notice-row')].map((r) => r.classList.contains('with-line'))).toEqual([true, false]);
   });
 
-  it('lists a visitor\'s notices by token, also with no token stored', async () => {
+  it("lists a visitor's notices by token, also with no token stored", async () => {
     setUp();
     await flush();
     const req = listCall('Notificacao_Listar_Token');

@@ -77,7 +77,11 @@ describe('withoutFunruralRows', () => {
   });
 
   it.each([
-    ['absent amounts show "R$ " alone, absent base "%" alone', entry({ Reais_Avista: undefined, Reais_30dias: null, DiferencialBase1: undefined }), { cashText: 'R$ ', days30: 'R$ ', base: '%' }],
+    [
+      'absent amounts show "R$ " alone, absent base "%" alone',
+      entry({ Reais_Avista: undefined, Reais_30dias: null, DiferencialBase1: undefined }),
+      { cashText: 'R$ ', days30: 'R$ ', base: '%' },
+    ],
     ['a base of exactly "-" has no "%"', entry({ DiferencialBase1: '-' }), { base: '-' }],
     ['a base that only starts with "-" keeps its "%"', entry({ DiferencialBase1: '-0' }), { base: '-0%' }],
     ['numbers are shown as received', entry({ Reais_Avista: 312.5, DiferencialBase1: 0 }), { cashText: 'R$ 312.5', base: '0%' }],

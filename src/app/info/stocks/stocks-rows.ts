@@ -105,11 +105,11 @@ export function withoutFunruralRows(
 ): WithoutFunruralRow[] {
   const house = recordsOf<CattleQuote>(isRecord(sheet) ? sheet['BoiGordo'] : null);
   const houseRows = searchFilter(house, keyword).map((q) => ({
-      region: isEmpty(q.estado) ? '' : asText(q.estado),
-      cashAmount: q.preco,
-      days30: isEmpty(q.preco_30_dias) ? '-' : asText(q.preco_30_dias),
-      base: isEmpty(q.diferencial_base) ? '-' : asText(q.diferencial_base),
-    }));
+    region: isEmpty(q.estado) ? '' : asText(q.estado),
+    cashAmount: q.preco,
+    days30: isEmpty(q.preco_30_dias) ? '-' : asText(q.preco_30_dias),
+    base: isEmpty(q.diferencial_base) ? '-' : asText(q.diferencial_base),
+  }));
   const feedRows = shownFeedEntries(feed, keyword).map((entry) => ({
     region: feedRegion(entry),
     cashText: `R$ ${asText(entry.Reais_Avista)}`,

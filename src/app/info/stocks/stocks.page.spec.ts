@@ -17,9 +17,25 @@ const SHEET: QuoteSheet = {
   ],
 };
 const FEED: RegionalCattleQuote[] = [
-  { Cidade: 'Campo Grande', Estado: 'MS', Reais_Avista: '312,50', Reais_30dias: '318,00', DiferencialBase1: '-3,21', Senar_Avista: '307,81', Senar_30dias: '313,23' },
+  {
+    Cidade: 'Campo Grande',
+    Estado: 'MS',
+    Reais_Avista: '312,50',
+    Reais_30dias: '318,00',
+    DiferencialBase1: '-3,21',
+    Senar_Avista: '307,81',
+    Senar_30dias: '313,23',
+  },
   { Cidade: '', Estado: 'SP', Reais_Avista: '322,85', Reais_30dias: '329,00', DiferencialBase1: '-', Senar_Avista: '318,01', Senar_30dias: '324,07' },
-  { Cidade: 'Média das praças', Estado: '', Reais_Avista: '308,59', Reais_30dias: '314,65', DiferencialBase1: '-', Senar_Avista: '303,96', Senar_30dias: '309,93' },
+  {
+    Cidade: 'Média das praças',
+    Estado: '',
+    Reais_Avista: '308,59',
+    Reais_30dias: '314,65',
+    DiferencialBase1: '-',
+    Senar_Avista: '303,96',
+    Senar_30dias: '309,93',
+  },
 ];
 
 describe('StocksPage', () => {
@@ -51,8 +67,7 @@ describe('StocksPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (sel: string) => el().querySelector(sel)?.textContent?.trim() ?? null;
   const spinner = () => el().querySelector('.stocks-box ion-spinner');
-  const rows = () =>
-    [...el().querySelectorAll('.price-table .table-row')].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent ?? ''));
+  const rows = () => [...el().querySelectorAll('.price-table .table-row')].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent ?? ''));
 
   function answerHouse(body: object | null): void {
     const req = http.expectOne((r) => r.url === '/wsapp.asmx/Cotacao_Listar');

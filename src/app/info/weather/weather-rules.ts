@@ -60,11 +60,7 @@ export function forecastWindow(now: Date): { currentDatetime: string; currentHou
 }
 
 /** The `field` of the last component whose types hold `type`; the empty text when none does. */
-export function filterGeolocodeResponse(
-  components: readonly AddressComponent[] | null | undefined,
-  type: string,
-  field: keyof AddressComponent,
-): string {
+export function filterGeolocodeResponse(components: readonly AddressComponent[] | null | undefined, type: string, field: keyof AddressComponent): string {
   let found = '';
   for (const c of components ?? []) {
     if (Array.isArray(c?.types) && c.types.includes(type)) {
@@ -84,8 +80,7 @@ export function placeName(answer: GeocodeAnswer | null | undefined): string | un
   if (!first) return undefined;
   const components = first.address_components;
   return (
-    filterGeolocodeResponse(components, 'administrative_area_level_2', 'short_name') ||
-    filterGeolocodeResponse(components, 'colloquial_area', 'short_name')
+    filterGeolocodeResponse(components, 'administrative_area_level_2', 'short_name') || filterGeolocodeResponse(components, 'colloquial_area', 'short_name')
   );
 }
 
@@ -167,9 +162,7 @@ function geocodeAddress(settings: AppSettings): string {
 
 /** Reverse geocoding of a position. */
 export function reverseGeocodeRequest(settings: AppSettings, lat: number, lng: number): OutsideRequest {
-  const params = new HttpParams({ encoder: new StrictParamCodec() })
-    .append('latlng', `${lat},${lng}`)
-    .append('key', settings.geocodingKey);
+  const params = new HttpParams({ encoder: new StrictParamCodec() }).append('latlng', `${lat},${lng}`).append('key', settings.geocodingKey);
   return { url: geocodeAddress(settings), params };
 }
 

@@ -10,7 +10,6 @@ import { WeatherLocation } from '../weather-location/states';
 import {
   AddressComponent,
   ForecastAnswer,
-  GeocodeAnswer,
   HourlyRow,
   capitalize,
   convertSpeed,
@@ -122,7 +121,7 @@ export class WeatherPage extends ShownPage implements OnDestroy {
     if (load !== this.load) return;
     if (!pos.ok) {
       // The plugin's own text (often English) is for the console; the user reads ours.
-      console.log('Geolocation falhou:', pos.message);
+      console.log('geolocation failed:', pos.message);
       this.fail(load, 'Geolocation', null, POSITION_FAILURE);
       return;
     }

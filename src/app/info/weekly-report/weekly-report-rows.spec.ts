@@ -1,6 +1,19 @@
-import { CattleIndicatorRow, CattleIndicatorSheet, BULL_SERIES, HEIFER_SERIES, displayStateAbbreviation, filterItems, indicatorAddress, indicatorLines, localDay } from './weekly-report-rows';
+import {
+  CattleIndicatorRow,
+  CattleIndicatorSheet,
+  BULL_SERIES,
+  HEIFER_SERIES,
+  displayStateAbbreviation,
+  filterItems,
+  indicatorAddress,
+  indicatorLines,
+  localDay,
+} from './weekly-report-rows';
 
-const row = (cod: string | undefined, dados: CattleIndicatorRow['dados'] = { cod, mini: '1', maxi: '2', ult: '3', var: '0,5' }): CattleIndicatorRow => ({ cod, dados });
+const row = (cod: string | undefined, dados: CattleIndicatorRow['dados'] = { cod, mini: '1', maxi: '2', ult: '3', var: '0,5' }): CattleIndicatorRow => ({
+  cod,
+  dados,
+});
 
 const ATIVOS: CattleIndicatorRow[] = [
   row('D_PEPR_SP'),
@@ -17,7 +30,11 @@ describe('indicatorAddress', () => {
   it.each([
     ['a plain account', base, 'https://dados.example/pradolina/api-dados/dados/?nome=pradolina&senha=abc-DEF%5E123'],
     // "&", "#", "=" and "+" in the settings stay inside their values.
-    ['characters that would change the address', { ...base, cattleIndicatorAccount: 'a&b=c', cattleIndicatorPassword: 'x#y&senha=z+1' }, 'https://dados.example/pradolina/api-dados/dados/?nome=a%26b%3Dc&senha=x%23y%26senha%3Dz%2B1'],
+    [
+      'characters that would change the address',
+      { ...base, cattleIndicatorAccount: 'a&b=c', cattleIndicatorPassword: 'x#y&senha=z+1' },
+      'https://dados.example/pradolina/api-dados/dados/?nome=a%26b%3Dc&senha=x%23y%26senha%3Dz%2B1',
+    ],
   ])('%s', (_name, settings, expected) => {
     const address = indicatorAddress(settings);
     expect(address).toBe(expected);

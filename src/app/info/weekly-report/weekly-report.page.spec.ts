@@ -19,7 +19,12 @@ const SHEET: CattleIndicatorSheet = {
 };
 
 const PASSWORD = 'p&ss#wo^rd-0123456789abc';
-const SETTINGS: AppSettings = { ...environment, cattleIndicatorUrl: 'https://dados.example', cattleIndicatorAccount: 'prado', cattleIndicatorPassword: PASSWORD };
+const SETTINGS: AppSettings = {
+  ...environment,
+  cattleIndicatorUrl: 'https://dados.example',
+  cattleIndicatorAccount: 'prado',
+  cattleIndicatorPassword: PASSWORD,
+};
 
 describe('WeeklyReportPage', () => {
   let fixture: ComponentFixture<WeeklyReportPage>;
@@ -70,9 +75,7 @@ describe('WeeklyReportPage', () => {
     const req = relay();
     expect(req.request.method).toBe('GET');
     expect(req.request.params.keys()).toEqual(['pURL']);
-    expect(req.request.params.get('pURL')).toBe(
-      'https://dados.example/pradolina/api-dados/dados/?nome=prado&senha=p%26ss%23wo%5Erd-0123456789abc',
-    );
+    expect(req.request.params.get('pURL')).toBe('https://dados.example/pradolina/api-dados/dados/?nome=prado&senha=p%26ss%23wo%5Erd-0123456789abc');
     // Encoded as one query value: its "&", "#" and "?" cannot split the relay's own query.
     expect(req.request.urlWithParams).toBe(
       '/wsapp.asmx/URLV2?pURL=' + encodeURIComponent('https://dados.example/pradolina/api-dados/dados/?nome=prado&senha=p%26ss%23wo%5Erd-0123456789abc'),
