@@ -1,25 +1,20 @@
-import { Directive, OnDestroy } from '@angular/core';
 import { OnScreen } from './service-api';
 
 /**
- * A page whose failed calls alert only while it is on screen: created to be shown, off screen from a
- * leave until the next entry and for good once destroyed. A page with hooks of its own calls these.
+ * Whether a page is on screen, for the area services' failure rule: a page is created to be shown, is
+ * off screen from a leave until its next entry, and for good once destroyed. The page holds one and
+ * calls `enter` and `leave` from its own hooks.
  */
-@Directive()
-export abstract class ShownPage implements OnDestroy {
-  protected onScreen = true;
+export class ShownPage {
+  private on = true;
   /** Handed to the area services with each call. */
-  protected readonly shown: OnScreen = () => this.onScreen;
+  readonly check: OnScreen = () => this.on;
 
-  ionViewWillEnter(): void {
-    this.onScreen = true;
+  enter(): void {
+    this.on = true;
   }
 
-  ionViewWillLeave(): void {
-    this.onScreen = false;
-  }
-
-  ngOnDestroy(): void {
-    this.onScreen = false;
+  leave(): void {
+    this.on = false;
   }
 }

@@ -25,7 +25,11 @@ interface DrawnMap {
   styleUrls: ['./contact.page.scss'],
   standalone: false,
 })
-export class ContactPage extends ShownPage implements OnInit, OnDestroy {
+export class ContactPage implements OnInit, OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   items?: ContactRecord;
   social: SocialLink[] = [];
   keyword = '';
@@ -40,12 +44,20 @@ export class ContactPage extends ShownPage implements OnInit, OnDestroy {
   private readonly api = inject(InfoApiService);
   private readonly settings = inject(APP_SETTINGS);
 
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
   ngOnInit(): void {
     this.getItems();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
+    this.screen.leave();
     this.left = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

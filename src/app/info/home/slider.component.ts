@@ -26,7 +26,8 @@ export const SLIDE_MS = 3000;
  */
 @Component({
   selector: 'app-slider',
-  template: '<div class="slider-track" #track><ng-content /></div>',
+  // The track scrolls, so it takes the focus itself: a keyboard reaches its slides with the arrow keys.
+  template: '<div class="slider-track" #track tabindex="0" role="region" [attr.aria-label]="label"><ng-content /></div>',
   styleUrl: './slider.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +36,8 @@ export const SLIDE_MS = 3000;
 export class SliderComponent implements AfterViewInit, OnDestroy {
   @Input({ transform: booleanAttribute }) pagination = false;
   @Input({ transform: booleanAttribute }) autoplay = false;
+  /** What a screen reader calls the slider. */
+  @Input() label = '';
 
   @ViewChild('track', { static: true }) private readonly trackRef!: ElementRef<HTMLElement>;
 

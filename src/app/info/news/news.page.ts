@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { NewsItem } from '../../core/records';
 import { searchFilter } from '../../core/search-filter.pipe';
@@ -13,7 +13,11 @@ import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
   styleUrls: ['./news.page.scss'],
   standalone: false,
 })
-export class NewsPage extends ShownPage implements OnInit {
+export class NewsPage implements OnInit, OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   /** The sorted list; absent until the first answer or failure (the dots turn until then). */
   items?: NewsItem[];
   keyword = '';
@@ -25,6 +29,18 @@ export class NewsPage extends ShownPage implements OnInit {
 
   private readonly api = inject(InfoApiService);
   private readonly nav = inject(NavController);
+
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.screen.leave();
+  }
 
   ngOnInit(): void {
     this.getItems();

@@ -24,7 +24,11 @@ import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRou
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage extends ShownPage implements OnInit, OnDestroy {
+export class NotificationsPage implements OnInit, OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   /** The notices in the service's order; absent until a list arrives (the dots stay until then). */
   items?: NoticeItem[];
   /** The token the sheet shows: "" at first, then the stored one (null when none), then each new one. */
@@ -57,8 +61,14 @@ export class NotificationsPage extends ShownPage implements OnInit, OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly platform: Platform,
     private readonly nav: NavController,
-  ) {
-    super();
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   ngOnInit(): void {
@@ -66,8 +76,8 @@ export class NotificationsPage extends ShownPage implements OnInit, OnDestroy {
     void this.addTokenListener();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
+    this.screen.leave();
     this.destroyed = true;
     this.removeListeners(this.listeners);
     this.listeners = [];
@@ -84,7 +94,7 @@ export class NotificationsPage extends ShownPage implements OnInit, OnDestroy {
       token = await this.push.getToken();
     } catch (err) {
       this.setItems([]);
-      this.alert.failure(this.onScreen, 'Notificacao_Listar', err);
+      this.alert.failure(this.shown(), 'Notificacao_Listar', err);
       return;
     }
     this.token = token;

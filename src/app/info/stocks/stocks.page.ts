@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { ShownPage } from '../../core/shown-page';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
@@ -21,7 +21,11 @@ import {
   styleUrls: ['./stocks.page.scss'],
   standalone: false,
 })
-export class StocksPage extends ShownPage implements OnInit {
+export class StocksPage implements OnInit, OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   /** The answer of `Cotacao_Listar`. */
   items?: QuoteSheet | null;
   /** The price feed's answer. */
@@ -39,6 +43,18 @@ export class StocksPage extends ShownPage implements OnInit {
   private pending: 'quotes' | 'feed' | null = 'quotes';
 
   private readonly api = inject(InfoApiService);
+
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.screen.leave();
+  }
 
   ngOnInit(): void {
     this.getItems();

@@ -35,7 +35,11 @@ export const WAIT_LIMIT_MS = 20_000;
   styleUrls: ['./weather.page.scss'],
   standalone: false,
 })
-export class WeatherPage extends ShownPage implements OnDestroy {
+export class WeatherPage implements OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   readonly currentDatetime: string;
   readonly currentHour: string;
   readonly limit: number;
@@ -60,7 +64,6 @@ export class WeatherPage extends ShownPage implements OnDestroy {
     private readonly api: InfoApiService,
     private readonly alert: AlertService,
   ) {
-    super();
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
@@ -69,8 +72,16 @@ export class WeatherPage extends ShownPage implements OnDestroy {
     void this.start();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.screen.leave();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
   }
 
@@ -169,6 +180,6 @@ export class WeatherPage extends ShownPage implements OnDestroy {
   private fail(load: number, method: string, err: unknown, message = STANDARD_FAILURE): void {
     if (load !== this.load || this.waiting === null) return;
     this.end();
-    this.alert.failure(this.onScreen, method, err, message);
+    this.alert.failure(this.shown(), method, err, message);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { ShownPage } from '../../core/shown-page';
 import { InfoApiService } from '../info-api.service';
 import {
@@ -19,7 +19,11 @@ import {
   styleUrls: ['./weekly-report.page.scss'],
   standalone: false,
 })
-export class WeeklyReportPage extends ShownPage implements OnInit {
+export class WeeklyReportPage implements OnInit, OnDestroy {
+  private readonly screen = new ShownPage();
+  /** Handed to the area services with each call. */
+  protected readonly shown = this.screen.check;
+
   /** The relayed indicator sheet. */
   items?: CattleIndicatorSheet | null;
   /** The request has answered or failed: the spinners give way to the tables, rows or none. */
@@ -37,10 +41,21 @@ export class WeeklyReportPage extends ShownPage implements OnInit {
   private readonly api = inject(InfoApiService);
 
   constructor() {
-    super();
     const now = new Date();
     this.today = now.toISOString();
     this.todayDay = localDay(now);
+  }
+
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.screen.leave();
   }
 
   ngOnInit(): void {
