@@ -83,7 +83,7 @@ test.describe('contact page', () => {
   for (const [name, answer] of [
     ['an error status', { status: 500, body: 'erro' }],
     ['text that is not JSON', { raw: 'Erro interno' }],
-    ['no connection', { refuse: true, times: 10 }],
+    ['no connection', { refuse: true, times: 50 }],
     ['null', { body: null }],
   ] as const) {
     test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {

@@ -267,7 +267,7 @@ test.describe('home page', () => {
     for (const [name, answer] of [
       ['an error status', { status: 500 }],
       ['text that is not JSON', { raw: '<html>erro</html>' }],
-      ['no connection', { refuse: true, times: 10 }],
+      ['no connection', { refuse: true, times: 50 }],
       ['null', { body: null }],
     ] as const) {
       test(`a banner list answered with ${name} stops the spinner slide`, async ({ page, standIn }) => {

@@ -67,7 +67,7 @@ test.describe('news', () => {
   for (const [name, answer] of [
     ['an error status', { status: 500 }],
     ['text that is not JSON', { raw: 'Erro interno' }],
-    ['no connection', { refuse: true, times: 10 }],
+    ['no connection', { refuse: true, times: 50 }],
     ['null', { body: null }],
     ['an object instead of a list', { body: { erro: 'x' } }],
   ] as const) {

@@ -59,10 +59,10 @@ test.describe('market prices', () => {
 
   for (const [name, method, answer, alerted] of [
     ['house: text that is not JSON', 'Cotacao_Listar', { raw: '<html>erro</html>' }, true],
-    ['house: no connection', 'Cotacao_Listar', { refuse: true, times: 10 }, true],
+    ['house: no connection', 'Cotacao_Listar', { refuse: true, times: 50 }, true],
     ['house: null', 'Cotacao_Listar', { body: null }, false],
     ['feed: null', '/ext/prices/', { body: null }, false],
-    ['feed: no connection', '/ext/prices/', { refuse: true, times: 10 }, true],
+    ['feed: no connection', '/ext/prices/', { refuse: true, times: 50 }, true],
   ] as const) {
     test(`/stocks: ${name} settles on an empty box`, async ({ page, standIn }) => {
       await standIn.script(method, [answer]);
