@@ -94,6 +94,16 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
 
 export { expect };
 
+/** Answers a list call can get that a page must settle after: three failures, then two that hold no list. */
+export const ODD_LIST_ANSWERS = [
+  ['an error status', { status: 500 }],
+  ['text that is not JSON', { raw: 'Erro interno' }],
+  // Chromium retries a dropped GET several times on its own: the refusal outlasts those retries.
+  ['no connection', { refuse: true, times: 50 }],
+  ['null', { body: null }],
+  ['an object instead of a list', { body: { erro: 'x' } }],
+] as const;
+
 /**
  * Stores a signed-in user (without password) under "auth", as the app does, then reloads so the app
  * restores it at start. The app creates its store on the first visit, so the record goes into that

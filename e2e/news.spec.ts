@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, expect, test } from './fixtures';
+import { answered, expect, test, ODD_LIST_ANSWERS } from './fixtures';
 
 /** Closes the side menu once it has finished opening. */
 async function closeMenu(page: Page): Promise<void> {
@@ -64,13 +64,7 @@ test.describe('news', () => {
     await expect(rows).toHaveCount(ORDER.length);
   });
 
-  for (const [name, answer] of [
-    ['an error status', { status: 500 }],
-    ['text that is not JSON', { raw: 'Erro interno' }],
-    ['no connection', { refuse: true, times: 50 }],
-    ['null', { body: null }],
-    ['an object instead of a list', { body: { erro: 'x' } }],
-  ] as const) {
+  for (const [name, answer] of ODD_LIST_ANSWERS) {
     test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {
       await standIn.script('Noticias_Listar', [answer]);
       await page.goto('/news');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { expect, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -84,13 +84,7 @@ test.describe('notices', () => {
     await expect(page.locator('ion-toast')).toHaveText('Não foi possível copiar o token.');
   });
 
-  for (const [name, answer] of [
-    ['an error status', { status: 500 }],
-    ['text that is not JSON', { raw: 'Erro interno' }],
-    ['no connection', { refuse: true, times: 50 }],
-    ['null', { body: null }],
-    ['an object instead of a list', { body: { erro: 'x' } }],
-  ] as const) {
+  for (const [name, answer] of ODD_LIST_ANSWERS) {
     test(`a list answered with ${name} stops the dots on an empty box`, async ({ page, standIn }) => {
       await standIn.script('Notificacao_Listar_Token', [answer]);
       await page.goto('/notifications');
