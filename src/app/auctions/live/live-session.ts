@@ -11,7 +11,8 @@ import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-
 import { ToastService } from '../../core/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
 import { BidState } from './bid-panel';
-import { ChosenEvent, LiveEventPicker } from './live-event-picker';
+import { SelectedEvent } from '../select-auction/select-auction.modal';
+import { LiveEventPicker } from './live-event-picker';
 import { CurrentAuction, EventCode, HeldPresence, afterAuctionAnswer, isNoEvent, listDecision, tickRequest } from './poll';
 
 export const POLL_PERIOD_MS = 5000;
@@ -144,7 +145,7 @@ export class LiveSession {
     }
   }
 
-  private follow(event: ChosenEvent): void {
+  private follow(event: SelectedEvent): void {
     this.id = event.evento_codigo;
     this.iframeUrl = textOf(event.urlframe);
     this.m3uUrl = textOf(event.urlm3u);
@@ -160,7 +161,7 @@ export class LiveSession {
     });
   }
 
-  private onChosen(data: ChosenEvent | undefined): void {
+  private onChosen(data: SelectedEvent | undefined): void {
     if (!this.active) return;
     if (data) {
       this.follow(data);

@@ -6,11 +6,7 @@ import { recordsOf } from '../../core/lists';
 import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
-export interface SelectedEvent {
-  evento_codigo: LiveEvent['evento_codigo'];
-  urlframe: LiveEvent['urlframe'];
-  urlm3u: LiveEvent['urlm3u'];
-}
+export type SelectedEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;
 
 /** The 900 × 300 placeholder for an event without a picture. */
 export function placeholderImage(base: string): string {
