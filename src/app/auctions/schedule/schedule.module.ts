@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
+import { PipesModule } from '../../core/pipes/pipes';
 import { SchedulePageRoutingModule } from './schedule-routing.module';
 import { SchedulePage } from './schedule.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';

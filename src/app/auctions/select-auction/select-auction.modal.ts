@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { APP_SETTINGS } from '../../core/app-settings';
-import { LiveEvent } from '../../core/records';
-import { recordsOf } from '../../core/lists';
+import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { LiveEvent } from '../../core/service-calls/records';
+import { recordsOf } from '../../core/service-calls/lists';
 import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */

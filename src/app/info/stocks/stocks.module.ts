@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
+import { PipesModule } from '../../core/pipes/pipes';
 import { StocksPageRoutingModule } from './stocks-routing.module';
 import { StocksPage } from './stocks.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';

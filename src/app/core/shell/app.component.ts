@@ -2,17 +2,17 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { version } from '../../../package.json';
-import { AlertService } from './alert.service';
-import { AnalyticsService } from './analytics.service';
-import { AuthService } from './auth.service';
-import { EventsService } from './events.service';
-import { PushPluginService } from './push-plugin.service';
-import { routePush } from './push-routing';
-import { PushService } from './push.service';
-import { PushPayload, STORE_TOKEN, UserRecord } from './records';
-import { StoreService } from './store.service';
-import { SystemBrowserService } from './system-browser.service';
+import { version } from '../../../../package.json';
+import { AlertService } from '../overlays/alert.service';
+import { AnalyticsService } from '../device/analytics.service';
+import { AuthService } from '../auth/auth.service';
+import { EventsService } from '../auth/events.service';
+import { PushPluginService } from '../auth/push-plugin.service';
+import { routePush } from '../auth/push-routing';
+import { PushService } from '../auth/push.service';
+import { PushPayload, STORE_TOKEN, UserRecord } from '../service-calls/records';
+import { StoreService } from '../auth/store.service';
+import { SystemBrowserService } from '../device/system-browser.service';
 
 /** One side-menu entry. `auth`: hidden while nobody is signed in. */
 export interface AppPage {
