@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_ICONS } from '../src/app/core/icons';
+import { APP_ICONS } from '../src/app/core/shell/icons';
 import { expect, test } from './fixtures';
 
 function files(dir: string, ext: string): string[] {

@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/core/app.module';
-import { registerAppIcons } from './app/core/icons';
+import { AppModule } from './app/core/shell/app.module';
+import { registerAppIcons } from './app/core/shell/icons';
 
 registerAppIcons();
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServiceApi } from '../core/service-api';
-import { ServiceResult } from '../core/service-call';
+import { ServiceApi } from '../core/service-calls/service-api';
+import { ServiceResult } from '../core/service-calls/service-call';
 import { PurchaseHistory } from './account/history';
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FailureReport, OnScreen, ServiceApi } from '../core/service-api';
-import { ServiceResult } from '../core/service-call';
+import { FailureReport, OnScreen, ServiceApi } from '../core/service-calls/service-api';
+import { ServiceResult } from '../core/service-calls/service-call';
 import { BidState } from './live/bid-panel';
 import { CurrentAuction, EventCode, HeldPresence, PresenceEntry } from './live/poll';
 import { ScheduleItem } from './schedule/schedule-item';

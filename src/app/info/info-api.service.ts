@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { APP_SETTINGS } from '../core/app-settings';
-import { LiveEvent, NewsItem, NoticeItem } from '../core/records';
-import { FailureReport, OnScreen, ServiceApi } from '../core/service-api';
-import { LIST_QUERY } from '../core/service-call';
+import { APP_SETTINGS } from '../core/service-calls/app-settings';
+import { LiveEvent, NewsItem, NoticeItem } from '../core/service-calls/records';
+import { FailureReport, OnScreen, ServiceApi } from '../core/service-calls/service-api';
+import { LIST_QUERY } from '../core/service-calls/service-call';
 import { BannerItem } from './home/home-rules';
 import { QuoteSheet } from './stocks/stocks-rows';
 import { CityRecord } from './weather-location/states';

@@ -1,5 +1,5 @@
-import { recordJson } from '../../core/service-call';
-import { digitsOf } from '../../core/form-marking';
+import { recordJson } from '../../core/service-calls/service-call';
+import { digitsOf } from '../../core/validators/form-marking';
 
 /** The account form's values, as on screen. */
 export interface AccountForm {

@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
-import { PipesModule } from '../../core/pipes';
+import { PipesModule } from '../../core/pipes/pipes';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 import { loadChartLibrary } from './limit-charts';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
-import { formatBrl } from '../../core/pipes';
+import { formatBrl } from '../../core/pipes/pipes';
 
 export const SPENT_COLOUR = 'rgb(238, 238, 238)';
 export const AVAILABLE_COLOUR = 'rgb(0, 49, 80)';

@@ -2,13 +2,13 @@ import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { AuthService, SignInRefused } from '../../core/auth.service';
-import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { SignInService } from '../../core/sign-in.service';
-import { ToastService } from '../../core/toast.service';
-import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/form-marking';
+import { AlertService } from '../../core/overlays/alert.service';
+import { AuthService, SignInRefused } from '../../core/auth/auth.service';
+import { LoadingService } from '../../core/overlays/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { SignInService } from '../../core/auth/sign-in.service';
+import { ToastService } from '../../core/overlays/toast.service';
+import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
 
 const FIELDS = ['username', 'password'] as const;
 

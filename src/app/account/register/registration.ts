@@ -1,6 +1,6 @@
-import { formatDateParts, parseDateText } from '../../core/date-text';
-import { recordJson } from '../../core/service-call';
-import { digitsOf } from '../../core/form-marking';
+import { formatDateParts, parseDateText } from '../../core/pipes/date-text';
+import { recordJson } from '../../core/service-calls/service-call';
+import { digitsOf } from '../../core/validators/form-marking';
 
 /** The registration form's values, as typed. `birthdate` is the picker's ISO value, or empty. */
 export interface RegistrationForm {

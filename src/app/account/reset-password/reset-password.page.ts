@@ -1,13 +1,13 @@
 import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE, isSuccess } from '../../core/service-call';
-import { ToastService } from '../../core/toast.service';
-import { EmailValidator } from '../../core/validators';
+import { AlertService } from '../../core/overlays/alert.service';
+import { LoadingService } from '../../core/overlays/loading.service';
+import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { ToastService } from '../../core/overlays/toast.service';
+import { EmailValidator } from '../../core/validators/validators';
 import { AccountApiService } from '../account-api.service';
-import { FieldMarks, INVALID_FIELDS, fieldById } from '../../core/form-marking';
+import { FieldMarks, INVALID_FIELDS, fieldById } from '../../core/validators/form-marking';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 

@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { OrientationService } from '../../core/orientation.service';
-import { PipesModule } from '../../core/pipes';
+import { OrientationService } from '../device/orientation.service';
+import { PipesModule } from '../../core/pipes/pipes';
 import { broadcastUrl, LiveFullscreenModePage } from './live-fullscreen-mode.page';
 
 const BROADCAST = 'https://transmissao.example/ext/broadcast/301';

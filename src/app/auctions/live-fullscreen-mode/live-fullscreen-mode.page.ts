@@ -2,8 +2,8 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { OrientationService } from '../../core/orientation.service';
-import { parseJsonParam } from '../../core/service-call';
+import { OrientationService } from '../device/orientation.service';
+import { parseJsonParam } from '../../core/service-calls/service-call';
 
 /** The `url` query parameter is the JSON text of an address; anything else means no address. */
 export function broadcastUrl(param: string | null | undefined): string {

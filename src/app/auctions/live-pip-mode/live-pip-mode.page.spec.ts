@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed, fakeAsync, tick } from '@angular/core/testin
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { PipModeListener, PipService } from '../../core/pip.service';
-import { PipesModule } from '../../core/pipes';
+import { AlertService } from '../../core/overlays/alert.service';
+import { PipModeListener, PipService } from '../device/pip.service';
+import { PipesModule } from '../../core/pipes/pipes';
 import { errorText, LivePipModePage } from './live-pip-mode.page';
 
 const BROADCAST = 'https://transmissao.example/ext/broadcast/301';

@@ -2,9 +2,9 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { PipModeListener, PipService } from '../../core/pip.service';
-import { parseJsonParam } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { PipModeListener, PipService } from '../device/pip.service';
+import { parseJsonParam } from '../../core/service-calls/service-call';
 
 export const PIP_WIDTH = 854;
 export const PIP_HEIGHT = 480;

@@ -1,10 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { LiveEvent } from '../../core/records';
-import { SelectAuctionModal } from '../select-auction/select-auction.modal';
-
-/** The choice handed back by the event-selection modal. */
-export type ChosenEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;
+import { SelectAuctionModal, SelectedEvent } from '../select-auction/select-auction.modal';
 
 /** What the page does around one opening of the modal. */
 export interface PickerHooks {
@@ -13,7 +9,7 @@ export interface PickerHooks {
   /** Runs just before the modal is presented. */
   opening(): void;
   /** The dismissal: the chosen event, or undefined when closed without a choice. */
-  closed(data: ChosenEvent | undefined): void;
+  closed(data: SelectedEvent | undefined): void;
 }
 
 /** The live page's event-selection modal, one at a time. */
@@ -41,7 +37,7 @@ export class LiveEventPicker {
     this.creating = false;
     if (!hooks.stillShown()) return;
     this.modal = modal;
-    void modal.onDidDismiss<ChosenEvent>().then(({ data }) => {
+    void modal.onDidDismiss<SelectedEvent>().then(({ data }) => {
       if (this.modal === modal) this.modal = null;
       hooks.closed(data);
     });

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { Subscription, timer } from 'rxjs';
-import { PipService } from '../../core/pip.service';
+import { PipService } from '../device/pip.service';
 import { LivePlayer, LivePlayerFactory, LivePlayerOptions } from './live-player';
 import { LiveSession } from './live-session';
 

@@ -2,16 +2,17 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, Subscription, concat, interval, map, of, switchMap, timer } from 'rxjs';
-import { AlertService, logFailure } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
-import { EventsService } from '../../core/events.service';
-import { isRecord } from '../../core/lists';
-import { UserRecord } from '../../core/records';
-import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-call';
-import { ToastService } from '../../core/toast.service';
+import { AlertService, logFailure } from '../../core/overlays/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { EventsService } from '../../core/auth/events.service';
+import { isRecord } from '../../core/service-calls/lists';
+import { UserRecord } from '../../core/service-calls/records';
+import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
+import { ToastService } from '../../core/overlays/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
 import { BidState } from './bid-panel';
-import { ChosenEvent, LiveEventPicker } from './live-event-picker';
+import { SelectedEvent } from '../select-auction/select-auction.modal';
+import { LiveEventPicker } from './live-event-picker';
 import { CurrentAuction, EventCode, HeldPresence, afterAuctionAnswer, isNoEvent, listDecision, tickRequest } from './poll';
 
 export const POLL_PERIOD_MS = 5000;
@@ -144,7 +145,7 @@ export class LiveSession {
     }
   }
 
-  private follow(event: ChosenEvent): void {
+  private follow(event: SelectedEvent): void {
     this.id = event.evento_codigo;
     this.iframeUrl = textOf(event.urlframe);
     this.m3uUrl = textOf(event.urlm3u);
@@ -160,7 +161,7 @@ export class LiveSession {
     });
   }
 
-  private onChosen(data: ChosenEvent | undefined): void {
+  private onChosen(data: SelectedEvent | undefined): void {
     if (!this.active) return;
     if (data) {
       this.follow(data);

@@ -1,12 +1,12 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertService } from '../../core/alert.service';
-import { AuthService, SignInRefused } from '../../core/auth.service';
-import { FieldMarks, MISSING_FIELDS, SIGN_IN_VALID_BORDER } from '../../core/form-marking';
-import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { SignInService } from '../../core/sign-in.service';
-import { ToastService } from '../../core/toast.service';
+import { AlertService } from '../../core/overlays/alert.service';
+import { AuthService, SignInRefused } from '../../core/auth/auth.service';
+import { FieldMarks, MISSING_FIELDS, SIGN_IN_VALID_BORDER } from '../../core/validators/form-marking';
+import { LoadingService } from '../../core/overlays/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { SignInService } from '../../core/auth/sign-in.service';
+import { ToastService } from '../../core/overlays/toast.service';
 
 /** The live page's inline sign-in form: a visitor signs in without leaving the broadcast. */
 @Injectable()

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
+import { PipesModule } from '../../core/pipes/pipes';
 import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 import { SelectAuctionModal } from '../select-auction/select-auction.modal';

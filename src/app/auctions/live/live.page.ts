@@ -1,8 +1,8 @@
 import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { UserRecord } from '../../core/records';
-import { isWebUrl } from '../../core/service-call';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { UserRecord } from '../../core/service-calls/records';
+import { isWebUrl } from '../../core/service-calls/service-call';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { BidState, BidView, InfoView, bidView, infoView, isFilled } from './bid-panel';
 import { LiveEventPicker } from './live-event-picker';
 import { LivePlayer, LivePlayerOptions } from './live-player';

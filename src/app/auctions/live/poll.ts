@@ -1,6 +1,6 @@
 // The live page's poll decisions, kept apart from the page so they can be read and tested as rules.
-import { recordsOf } from '../../core/lists';
-import { LiveEvent } from '../../core/records';
+import { recordsOf } from '../../core/service-calls/lists';
+import { LiveEvent } from '../../core/service-calls/records';
 
 /** The answer of `Leilao_Atual`: the auction currently running in an event, if any. */
 export interface CurrentAuction {

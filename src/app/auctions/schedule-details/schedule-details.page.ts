@@ -2,10 +2,10 @@ import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { openTappedLink } from '../../core/html-links';
-import { isRecord } from '../../core/lists';
-import { parseJsonParam } from '../../core/service-call';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { openTappedLink } from '../../core/pipes/html-links';
+import { isRecord } from '../../core/service-calls/lists';
+import { parseJsonParam } from '../../core/service-calls/service-call';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { ScheduleButton, ScheduleItem } from '../schedule/schedule-item';
 import { CategorySegment, categoryValue, downloadSection, videoSection } from './schedule-labels';
 

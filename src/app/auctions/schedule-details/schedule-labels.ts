@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '../../core/lists';
+import { isRecord, recordsOf } from '../../core/service-calls/lists';
 import { ScheduleButton, ScheduleVideo, ScheduleVideoCategory } from '../schedule/schedule-item';
 
 /** A text holding anything but white space. */

@@ -1,4 +1,4 @@
-import { parseDateText } from '../../core/date-text';
+import { parseDateText } from '../../core/pipes/date-text';
 
 /** A calendar date as written, without time of day or time zone; `month` runs from 1 to 12. */
 export interface CalendarDate {

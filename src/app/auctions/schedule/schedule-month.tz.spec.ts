@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import { ScheduleItem } from './schedule-item';
 import { calendarDate, itemsOfMonth, localIsoNow } from './schedule-month';
 import { SchedulePage } from './schedule.page';

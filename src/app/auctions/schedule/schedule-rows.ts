@@ -1,4 +1,4 @@
-import { formatDate } from '../../core/pipes';
+import { formatDate } from '../../core/pipes/pipes';
 import { ScheduleItem } from './schedule-item';
 
 const DATA_FORMAT = 'YYYY-MM-DD HH:mm:ss';

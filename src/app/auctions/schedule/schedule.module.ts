@@ -2,14 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
-import { SearchFilterModule } from '../../core/search-filter.pipe';
+import { PipesModule } from '../../core/pipes/pipes';
 import { SchedulePageRoutingModule } from './schedule-routing.module';
 import { SchedulePage } from './schedule.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, SchedulePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SchedulePageRoutingModule],
   declarations: [SchedulePage],
 })
 export class SchedulePageModule {}

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { ScheduleItem } from './schedule-item';
 import { SchedulePage } from './schedule.page';
 import { SchedulePageModule } from './schedule.module';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { searchFilter } from '../../core/search-filter.pipe';
+import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
 import { RowPager } from './schedule-rows';

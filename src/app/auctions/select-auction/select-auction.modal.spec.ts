@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SelectAuctionModal, placeholderImage } from './select-auction.modal';
 
 describe('SelectAuctionModal', () => {

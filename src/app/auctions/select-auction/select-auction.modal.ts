@@ -1,16 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { APP_SETTINGS } from '../../core/app-settings';
-import { LiveEvent } from '../../core/records';
-import { recordsOf } from '../../core/lists';
+import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { LiveEvent } from '../../core/service-calls/records';
+import { recordsOf } from '../../core/service-calls/lists';
 import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
-export interface SelectedEvent {
-  evento_codigo: LiveEvent['evento_codigo'];
-  urlframe: LiveEvent['urlframe'];
-  urlm3u: LiveEvent['urlm3u'];
-}
+export type SelectedEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;
 
 /** The 900 × 300 placeholder for an event without a picture. */
 export function placeholderImage(base: string): string {

@@ -1,8 +1,8 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { parseJsonParam } from '../../core/service-call';
+import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { parseJsonParam } from '../../core/service-calls/service-call';
 import { getYtEmbedURL } from './video-embed';
 
 /** A query parameter holding JSON text of a text; undefined when it is missing, bad JSON or no text. */

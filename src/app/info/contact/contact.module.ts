@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { SearchFilterModule } from '../../core/search-filter.pipe';
+import { SearchFilterModule } from '../../core/pipes/search-filter.pipe';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 import { ExpandableComponentModule } from './expandable/expandable.component';

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { AlertService } from '../../core/overlays/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { OfficeRecord } from './contact-rules';
 import { MAP_DELAY_MS, ContactPage } from './contact.page';
 

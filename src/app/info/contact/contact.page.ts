@@ -1,9 +1,9 @@
 /// <reference types="google.maps" />
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../core/app-settings';
-import { isRecord, recordsOf } from '../../core/lists';
-import { ShownPage } from '../../core/shown-page';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { isRecord, recordsOf } from '../../core/service-calls/lists';
+import { ShownPage } from '../../core/service-calls/shown-page';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { InfoApiService } from '../info-api.service';
 import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
 

@@ -1,4 +1,4 @@
-import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
+import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { clientAreaTarget, featuredNews, homeBlock, liveQueryParams, partnerImage, partnerPairs } from './home-rules';
 
 const ev = (ao_vivo: LiveEvent['ao_vivo'], code: number | string = 1): LiveEvent => ({ evento_codigo: code, ao_vivo });

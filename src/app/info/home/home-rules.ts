@@ -1,5 +1,5 @@
 // Rules of the home dashboard, kept apart from the page so they can be checked as tables.
-import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
+import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 
 /** One element of the `Banner_Listar` answer; the page reads only the image address. */
 export interface BannerItem {

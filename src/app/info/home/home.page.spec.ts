@@ -3,10 +3,10 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed, discardPeriodicTasks, fakeAsync, flushMicrotasks, tick } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
-import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { HomePage, REFRESH_MS } from './home.page';
 import { HomePageModule } from './home.module';
 

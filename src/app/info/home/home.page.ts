@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { logFailure } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
-import { LiveEvent, NewsItem, UserRecord } from '../../core/records';
-import { OnScreen } from '../../core/service-api';
-import { ServiceMethod } from '../../core/service-call';
+import { logFailure } from '../../core/overlays/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
+import { OnScreen } from '../../core/service-calls/service-api';
+import { ServiceMethod } from '../../core/service-calls/service-call';
 import { InfoApiService } from '../info-api.service';
 import {
   BannerItem,

@@ -1,6 +1,6 @@
-import type { SystemBrowserService } from '../../core/system-browser.service';
-import { formatDate } from '../../core/pipes';
-import { NewsItem, PushNewsItem } from '../../core/records';
+import type { SystemBrowserService } from '../../core/device/system-browser.service';
+import { formatDate } from '../../core/pipes/pipes';
+import { NewsItem, PushNewsItem } from '../../core/service-calls/records';
 
 /** An article in either of its two forms: the list form of the news service or the push form. */
 export type ArticleRecord = Partial<NewsItem> & Partial<PushNewsItem>;

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { NewsItem, PushNewsItem } from '../../core/records';
-import { ShareService } from '../../core/share.service';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { NewsItem, PushNewsItem } from '../../core/service-calls/records';
+import { ShareService } from '../device/share.service';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { NewsDetailsPage } from './news-details.page';
 import { NewsDetailsPageModule } from './news-details.module';
 

@@ -1,9 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { parseJsonParam } from '../../core/service-call';
-import { ShareService } from '../../core/share.service';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { parseJsonParam } from '../../core/service-calls/service-call';
+import { ShareService } from '../device/share.service';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { ArticleRecord, ArticleView, articleView, asRecord, openClickedLink, text } from './news-article';
 
 @Component({

@@ -1,4 +1,4 @@
-import { NewsItem } from '../../core/records';
+import { NewsItem } from '../../core/service-calls/records';
 import { compareNews, hasBottomLine, sortNews } from './news-order';
 
 const item = (titulo: string, destaque: NewsItem['destaque']): NewsItem => ({ titulo, descricao: '', data: '', destaque });

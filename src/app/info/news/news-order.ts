@@ -1,4 +1,4 @@
-import { NewsItem } from '../../core/records';
+import { NewsItem } from '../../core/service-calls/records';
 
 /**
  * Featured ("S") articles before the others ("N"). Only those two exact letters take part: any other

@@ -2,14 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
-import { SearchFilterModule } from '../../core/search-filter.pipe';
+import { PipesModule } from '../../core/pipes/pipes';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, NewsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, NewsPageRoutingModule],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

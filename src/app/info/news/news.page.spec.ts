@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { NewsItem } from '../../core/records';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { NewsItem } from '../../core/service-calls/records';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { NewsPage } from './news.page';
 import { NewsPageModule } from './news.module';
 

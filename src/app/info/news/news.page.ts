@@ -1,8 +1,8 @@
 import { Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { NewsItem } from '../../core/records';
-import { searchFilter } from '../../core/search-filter.pipe';
-import { ShownPage } from '../../core/shown-page';
+import { NewsItem } from '../../core/service-calls/records';
+import { searchFilter } from '../../core/pipes/search-filter.pipe';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';

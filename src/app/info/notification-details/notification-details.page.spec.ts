@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { NoticeItem } from '../../core/records';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { NoticeItem } from '../../core/service-calls/records';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { NotificationDetailsPage } from './notification-details.page';
 import { NotificationDetailsPageModule } from './notification-details.module';
 

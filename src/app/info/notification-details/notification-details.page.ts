@@ -1,9 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { NoticeItem } from '../../core/records';
-import { parseJsonParam } from '../../core/service-call';
-import { SystemBrowserService } from '../../core/system-browser.service';
+import { NoticeItem } from '../../core/service-calls/records';
+import { parseJsonParam } from '../../core/service-calls/service-call';
+import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord, openClickedLink, text } from '../news-details/news-article';
 import { noticeDateLine } from '../notifications/notice-rules';
 

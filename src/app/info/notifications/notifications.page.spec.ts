@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController, AlertController, NavController, Platform } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { AppSettingsOpenerService } from '../../core/app-settings-opener.service';
-import { AuthService } from '../../core/auth.service';
-import { ClipboardService } from '../../core/clipboard.service';
-import { PushHandlers, PushPluginService } from '../../core/push-plugin.service';
-import { NoticeItem, STORE_TOKEN, UserRecord } from '../../core/records';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { StoreService } from '../../core/store.service';
-import { ToastService } from '../../core/toast.service';
+import { AlertService } from '../../core/overlays/alert.service';
+import { AppSettingsOpenerService } from '../device/app-settings-opener.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ClipboardService } from '../device/clipboard.service';
+import { PushHandlers, PushPluginService } from '../../core/auth/push-plugin.service';
+import { NoticeItem, STORE_TOKEN, UserRecord } from '../../core/service-calls/records';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { StoreService } from '../../core/auth/store.service';
+import { ToastService } from '../../core/overlays/toast.service';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 

@@ -1,5 +1,5 @@
-import { isRecord, recordsOf } from '../../core/lists';
-import { searchFilter } from '../../core/search-filter.pipe';
+import { isRecord, recordsOf } from '../../core/service-calls/lists';
+import { searchFilter } from '../../core/pipes/search-filter.pipe';
 
 // The two sources of the market-price page and the rules that turn them into table rows. Every field
 // may be absent or of an unexpected kind: the house service and the outside feed write numbers as

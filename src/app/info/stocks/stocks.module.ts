@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
-import { SearchFilterModule } from '../../core/search-filter.pipe';
+import { PipesModule } from '../../core/pipes/pipes';
 import { StocksPageRoutingModule } from './stocks-routing.module';
 import { StocksPage } from './stocks.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 // CommonModule stays out: its own "currency" pipe would compete with the app's reais pipe.
 @NgModule({
-  imports: [FormsModule, IonicModule, PageHeaderModule, PipesModule, SearchFilterModule, StocksPageRoutingModule],
+  imports: [FormsModule, IonicModule, PageHeaderModule, PipesModule, StocksPageRoutingModule],
   declarations: [StocksPage],
 })
 export class StocksPageModule {}

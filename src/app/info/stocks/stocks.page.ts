@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, OnDestroy } from '@angular/core';
-import { ShownPage } from '../../core/shown-page';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import {

@@ -4,14 +4,14 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { ToastService } from '../../core/toast.service';
+import { AlertService } from '../../core/overlays/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { LoadingService } from '../../core/overlays/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { ToastService } from '../../core/overlays/toast.service';
 import { InfoApiService } from '../info-api.service';
 import { STATES } from './states';
-import { INVALID_FIELDS } from '../../core/form-marking';
+import { INVALID_FIELDS } from '../../core/validators/form-marking';
 import { UpdateWeatherLocationModal } from './update-weather-location.modal';
 
 /** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */

@@ -2,11 +2,11 @@ import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/form-marking';
-import { LoadingService } from '../../core/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
-import { ToastService } from '../../core/toast.service';
+import { AlertService } from '../../core/overlays/alert.service';
+import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
+import { LoadingService } from '../../core/overlays/loading.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { ToastService } from '../../core/overlays/toast.service';
 import { InfoApiService } from '../info-api.service';
 import { CityRecord, STATES, WeatherLocation } from './states';
 

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../core/app-settings';
+import { AppSettings } from '../../core/service-calls/app-settings';
 import {
   capitalize,
   firstForecastHour,

@@ -1,7 +1,7 @@
 import { HttpParams } from '@angular/common/http';
-import { AppSettings } from '../../core/app-settings';
-import { isRecord } from '../../core/lists';
-import { StrictParamCodec } from '../../core/service-call';
+import { AppSettings } from '../../core/service-calls/app-settings';
+import { isRecord } from '../../core/service-calls/lists';
+import { StrictParamCodec } from '../../core/service-calls/service-call';
 
 /** One hourly entry of the One Call answer; only these fields are read. */
 export interface HourlyEntry {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
-import { PipesModule } from '../../core/pipes';
+import { PipesModule } from '../../core/pipes/pipes';
 import { WeatherPageRoutingModule } from './weather-routing.module';
 import { WeatherPage } from './weather.page';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';

@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/app-settings';
-import { PositionResult, PositionService } from '../../core/position.service';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { PositionResult, PositionService } from '../device/position.service';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { InfoApiService } from '../info-api.service';
 import { CITY_NOT_FOUND, POSITION_FAILURE, WAIT_LIMIT_MS, WeatherPage } from './weather.page';
 

@@ -1,9 +1,9 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/alert.service';
-import { PositionService } from '../../core/position.service';
-import { ShownPage } from '../../core/shown-page';
-import { STANDARD_FAILURE } from '../../core/service-call';
+import { AlertService } from '../../core/overlays/alert.service';
+import { PositionService } from '../device/position.service';
+import { ShownPage } from '../../core/service-calls/shown-page';
+import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { InfoApiService } from '../info-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
 import { WeatherLocation } from '../weather-location/states';

@@ -1,6 +1,6 @@
-import type { AppSettings } from '../../core/app-settings';
-import { isRecord, recordsOf } from '../../core/lists';
-import { searchFilter } from '../../core/search-filter.pipe';
+import type { AppSettings } from '../../core/service-calls/app-settings';
+import { isRecord, recordsOf } from '../../core/service-calls/lists';
+import { searchFilter } from '../../core/pipes/search-filter.pipe';
 
 // The cattle-indicator sheet, relayed unchanged by the web service, and the rules of its two tables.
 // The figures are texts as the indicator service writes them; the page shows them as they come.

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { NEVER, Observable, catchError, concat, map, of } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from './app-settings';
-import { STORE_TOKEN } from './records';
-import { serviceCall } from './service-call';
+import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
+import { STORE_TOKEN } from '../service-calls/records';
+import { serviceCall } from '../service-calls/service-call';
 import { StoreService } from './store.service';
 
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from './app-settings';
+import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
 import { CredentialStoreService } from './credential-store.service';
-import { STORE_AUTH, UserRecord } from './records';
-import { ServiceResult, isSuccess, serviceCall } from './service-call';
+import { STORE_AUTH, UserRecord } from '../service-calls/records';
+import { ServiceResult, isSuccess, serviceCall } from '../service-calls/service-call';
 import { StoreService } from './store.service';
 
 /** A sign-in that the service refused: `message` is the service's `retorno`, shown as it stands. */

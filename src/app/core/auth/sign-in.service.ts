@@ -3,14 +3,14 @@ import { Inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from './alert.service';
-import { APP_SETTINGS, AppSettings } from './app-settings';
+import { AlertService } from '../overlays/alert.service';
+import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
 import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
-import { LoadingService } from './loading.service';
+import { LoadingService } from '../overlays/loading.service';
 import { PushService } from './push.service';
-import { UserRecord } from './records';
-import { STANDARD_FAILURE, serviceCall } from './service-call';
+import { UserRecord } from '../service-calls/records';
+import { STANDARD_FAILURE, serviceCall } from '../service-calls/service-call';
 
 export interface SignInCompletion {
   /** The user name as typed on the form; `Usuario_Listar` is asked for it. */

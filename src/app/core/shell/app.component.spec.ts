@@ -1,8 +1,8 @@
 import { Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { PushHandlers } from './push-plugin.service';
-import { UserRecord } from './records';
-import { EventsService } from './events.service';
+import { PushHandlers } from '../auth/push-plugin.service';
+import { UserRecord } from '../service-calls/records';
+import { EventsService } from '../auth/events.service';
 
 const user: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
 const flush = async () => {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 
 /** Analytics configuration for the web platform. */
 export interface FirebaseWebConfig {

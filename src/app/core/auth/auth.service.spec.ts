@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from '../service-calls/app-settings';
 import { AuthService, SignInRefused } from './auth.service';
 import { CredentialStoreService } from './credential-store.service';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { StoreService } from './store.service';
 
 class MemoryStore {

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
-import { AlertService } from './alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { APP_SETTINGS } from './app-settings';
 import { recordsOf } from './lists';
 import { LIST_QUERY, QueryValue, ServiceMethod, serviceCall } from './service-call';

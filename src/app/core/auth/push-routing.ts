@@ -1,4 +1,4 @@
-import { PushPayload } from './records';
+import { PushPayload } from '../service-calls/records';
 
 export type PushAction = { kind: 'navigate'; path: string; queryParams?: Record<string, string> } | { kind: 'browser'; url: string } | { kind: 'none' };
 

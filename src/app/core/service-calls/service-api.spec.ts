@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { AlertService } from './alert.service';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../overlays/alert.service';
 import { APP_SETTINGS } from './app-settings';
 import { FailureReport, OnScreen, ServiceApi } from './service-api';
 import { STANDARD_FAILURE } from './service-call';

@@ -1,4 +1,4 @@
-import { SystemBrowserService } from './system-browser.service';
+import { SystemBrowserService } from '../device/system-browser.service';
 
 /**
  * A tap inside a block of the web service's HTML (held by `container`): a link it lands on opens in the

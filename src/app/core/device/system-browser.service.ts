@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { isWebUrl } from './service-call';
+import { isWebUrl } from '../service-calls/service-call';
 
 /** Opens outside addresses in the system browser (or the phone's dialler and mail app). */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { APP_SETTINGS } from './app-settings';
+import { environment } from '../../../environments/environment';
+import { APP_SETTINGS } from '../service-calls/app-settings';
 import { PushService } from './push.service';
 import { StoreService } from './store.service';
 

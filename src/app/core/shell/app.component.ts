@@ -2,16 +2,17 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from './alert.service';
-import { AnalyticsService } from './analytics.service';
-import { AuthService } from './auth.service';
-import { EventsService } from './events.service';
-import { PushPluginService } from './push-plugin.service';
-import { routePush } from './push-routing';
-import { PushService } from './push.service';
-import { PushPayload, STORE_TOKEN, UserRecord } from './records';
-import { StoreService } from './store.service';
-import { SystemBrowserService } from './system-browser.service';
+import { version } from '../../../../package.json';
+import { AlertService } from '../overlays/alert.service';
+import { AnalyticsService } from '../device/analytics.service';
+import { AuthService } from '../auth/auth.service';
+import { EventsService } from '../auth/events.service';
+import { PushPluginService } from '../auth/push-plugin.service';
+import { routePush } from '../auth/push-routing';
+import { PushService } from '../auth/push.service';
+import { PushPayload, STORE_TOKEN, UserRecord } from '../service-calls/records';
+import { StoreService } from '../auth/store.service';
+import { SystemBrowserService } from '../device/system-browser.service';
 
 /** One side-menu entry. `auth`: hidden while nobody is signed in. */
 export interface AppPage {
@@ -44,7 +45,7 @@ export const SPLASH_DELAY_MS = 2000;
 export class AppComponent implements OnInit {
   appPages: AppPage[];
   user: UserRecord | null = null;
-  readonly version = 'Versão 1.6.0';
+  readonly version = 'Versão ' + version;
 
   constructor(
     private readonly menu: MenuController,
@@ -81,7 +82,7 @@ export class AppComponent implements OnInit {
     if (!this.platform.is('desktop')) {
       void this.addListeners()
         .then(() => this.registerNotifications())
-        .catch((err: unknown) => console.log('push: ' + describe(err)));
+        .catch((err: unknown) => console.log('push: ' + errorText(err)));
     }
   }
 
@@ -152,6 +153,6 @@ export class AppComponent implements OnInit {
   }
 }
 
-function describe(err: unknown): string {
+function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }

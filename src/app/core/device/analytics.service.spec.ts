@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { AnalyticsPlugin, AnalyticsPluginLoader, AnalyticsService } from './analytics.service';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from '../service-calls/app-settings';
 
 function fakePlugin() {
   return {

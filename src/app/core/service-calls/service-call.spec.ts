@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { ServiceMethod, isSuccess, isWebUrl, parseJsonParam, recordJson, serviceCall, LIST_QUERY, QueryValue } from './service-call';
 
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };

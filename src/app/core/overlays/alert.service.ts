@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { STANDARD_FAILURE } from './service-call';
+import { STANDARD_FAILURE } from '../service-calls/service-call';
 
 /** One console line for a failed call: the method and the status, never the address (it carries the key). */
 export function logFailure(method: string, err: unknown): void {
