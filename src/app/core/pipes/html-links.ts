@@ -1,21 +1,28 @@
 import { SystemBrowserService } from '../device/system-browser.service';
 
 /**
- * A tap inside a block of the web service's HTML (held by `container`): a link it lands on opens in the
- * system browser when it is an http(s) address, and does nothing otherwise. The web view never follows
- * it, so a link can neither replace the app nor leave its navigation half done.
+ * The link a tap inside a block of service HTML lands on, if any: the address of the nearest anchor
+ * with an address between the tapped element and `container`.
  */
-export function openTappedLink(event: Event, container: Element, browser: Pick<SystemBrowserService, 'open'>): void {
+export function clickedLink(event: Event, container: Element): string | null {
   let node = event.target instanceof Element ? event.target : null;
   while (node && node !== container) {
-    if (node.tagName === 'A') {
-      event.preventDefault();
-      const href = node.getAttribute('href');
-      if (href !== null) void browser.open((node as HTMLAnchorElement).href);
-      return;
-    }
+    if (node.tagName === 'A' && node.hasAttribute('href')) return (node as HTMLAnchorElement).href;
     node = node.parentElement;
   }
+  return null;
+}
+
+/**
+ * A tap inside a block of the web service's HTML (held by `container`): a link it lands on opens in the
+ * system browser, which takes only http(s) addresses, and does nothing otherwise. The web view never
+ * follows it, so a link can neither replace the app nor leave its navigation half done.
+ */
+export function openTappedLink(event: Event, container: Element | null, browser: Pick<SystemBrowserService, 'open'>): void {
+  const link = container ? clickedLink(event, container) : null;
+  if (link === null) return;
+  event.preventDefault();
+  void browser.open(link);
 }
 
 /**

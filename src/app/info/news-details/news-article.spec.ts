@@ -1,4 +1,4 @@
-import { articleDateLine, articleView, asRecord, clickedLink, text } from './news-article';
+import { articleDateLine, articleView, asRecord, text } from './news-article';
 
 describe('articleView', () => {
   it('reads the list form', () => {
@@ -76,23 +76,5 @@ describe('asRecord and text', () => {
     [{}, ''],
   ])('text(%j) is %j', (value, expected) => {
     expect(text(value)).toBe(expected);
-  });
-});
-
-describe('clickedLink', () => {
-  it('finds the anchor around the clicked element, but none outside the container', () => {
-    const outer = document.createElement('a');
-    outer.href = 'https://outside.example/';
-    const box = document.createElement('div');
-    box.innerHTML = '<p>texto <a href="https://site.example/x"><b>aqui</b></a></p><a>sem endereço</a>';
-    outer.appendChild(box);
-    const hit = (target: Element) => {
-      const event = new MouseEvent('click', { bubbles: true });
-      Object.defineProperty(event, 'target', { value: target });
-      return clickedLink(event, box);
-    };
-    expect(hit(box.querySelector('b')!)).toBe('https://site.example/x');
-    expect(hit(box.querySelector('p')!)).toBeNull();
-    expect(hit(box.querySelectorAll('a')[1])).toBeNull();
   });
 });

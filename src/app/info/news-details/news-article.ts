@@ -1,4 +1,3 @@
-import type { SystemBrowserService } from '../../core/device/system-browser.service';
 import { formatDate } from '../../core/pipes/pipes';
 import { NewsItem, PushNewsItem } from '../../core/service-calls/records';
 
@@ -64,30 +63,4 @@ export function articleView(item: ArticleRecord | null): ArticleView {
     body: either(item?.descricao, item?.Texto),
     shareLink: either(item?.url, item?.link),
   };
-}
-
-/**
- * The link a click inside a body of service HTML lands on, if any: the address of the nearest anchor
- * between the clicked element and `container`. Pages open it through the system browser (which takes
- * only http(s) addresses) instead of letting the web view follow it.
- */
-export function clickedLink(event: Event, container: Element): string | null {
-  let node = event.target instanceof Element ? event.target : null;
-  while (node && node !== container) {
-    if (node.tagName === 'A' && node.hasAttribute('href')) return (node as HTMLAnchorElement).href;
-    node = node.parentElement;
-  }
-  return null;
-}
-
-/**
- * A click inside the service HTML held by `container` (found inside `page`): a link it lands on opens
- * in the system browser, never inside the app's web view.
- */
-export function openClickedLink(event: Event, page: Element, container: string, browser: Pick<SystemBrowserService, 'open'>): void {
-  const body = page.querySelector(container);
-  const link = body ? clickedLink(event, body) : null;
-  if (link === null) return;
-  event.preventDefault();
-  void browser.open(link);
 }

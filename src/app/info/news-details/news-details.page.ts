@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { ShareService } from '../device/share.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { ArticleRecord, ArticleView, articleView, asRecord, openClickedLink, text } from './news-article';
+import { ArticleRecord, ArticleView, articleView, asRecord, text } from './news-article';
+import { openTappedLink } from '../../core/pipes/html-links';
 
 @Component({
   selector: 'app-news-details',
@@ -68,6 +69,6 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the article open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    openClickedLink(event, this.el.nativeElement, '.content-description', this.browser);
+    openTappedLink(event, this.el.nativeElement.querySelector('.content-description'), this.browser);
   }
 }

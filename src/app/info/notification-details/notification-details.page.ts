@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { NoticeItem } from '../../core/service-calls/records';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { asRecord, openClickedLink, text } from '../news-details/news-article';
+import { asRecord, text } from '../news-details/news-article';
+import { openTappedLink } from '../../core/pipes/html-links';
 import { noticeDateLine } from '../notifications/notice-rules';
 
 /** What the page shows of a notice; every value a text, empty when the record lacks it. */
@@ -55,6 +56,6 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the notice open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    openClickedLink(event, this.el.nativeElement, '.notice-description', this.browser);
+    openTappedLink(event, this.el.nativeElement.querySelector('.notice-description'), this.browser);
   }
 }

@@ -13,7 +13,7 @@ import { ShownPage } from '../../core/service-calls/shown-page';
 import { StoreService } from '../../core/auth/store.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { hasBottomLine } from '../news/news-order';
-import { clickedLink } from '../news-details/news-article';
+import { clickedLink } from '../../core/pipes/html-links';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
 import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
