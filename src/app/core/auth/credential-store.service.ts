@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { IndexedDbStore } from './indexed-db';
 
 const ENTRY = 'orvik.password';
-const DB_NAME = 'orvik-credentials';
-const DB_STORE = 'entries';
+const vault = new IndexedDbStore('orvik-credentials', 'entries');
 
 interface SealedSecret {
   iv: Uint8Array;
@@ -26,8 +26,8 @@ export class CredentialStoreService {
         const value = await SecureStorage.get(ENTRY, false);
         return typeof value === 'string' ? value : null;
       }
-      const sealed = await idb<SealedSecret>('get', ENTRY);
-      const key = await idb<CryptoKey>('get', `${ENTRY}.key`);
+      const sealed = await vault.get<SealedSecret>(ENTRY);
+      const key = await vault.get<CryptoKey>(`${ENTRY}.key`);
       if (!sealed || !key) return null;
       const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
       return new TextDecoder().decode(clear);
@@ -42,14 +42,14 @@ export class CredentialStoreService {
       await SecureStorage.set(ENTRY, password, false);
       return;
     }
-    let key = await idb<CryptoKey>('get', `${ENTRY}.key`);
+    let key = await vault.get<CryptoKey>(`${ENTRY}.key`);
     if (!key) {
       key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb('put', `${ENTRY}.key`, key);
+      await vault.put(`${ENTRY}.key`, key);
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
-    await idb('put', ENTRY, { iv, data } satisfies SealedSecret);
+    await vault.put(ENTRY, { iv, data } satisfies SealedSecret);
   }
 
   async removePassword(): Promise<void> {
@@ -59,26 +59,9 @@ export class CredentialStoreService {
         await SecureStorage.remove(ENTRY);
         return;
       }
-      await idb('delete', ENTRY);
+      await vault.delete(ENTRY);
     } catch {
       // Nothing stored, or no storage at all: there is nothing left to remove either way.
     }
   }
-}
-
-function idb<T>(op: 'get' | 'put' | 'delete', key: string, value?: unknown): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction(DB_STORE, op === 'get' ? 'readonly' : 'readwrite');
-      const store = tx.objectStore(DB_STORE);
-      const req = op === 'get' ? store.get(key) : op === 'put' ? store.put(value, key) : store.delete(key);
-      req.onsuccess = () => resolve(op === 'get' ? (req.result as T) : undefined);
-      req.onerror = () => reject(req.error);
-      tx.oncomplete = () => db.close();
-    };
-  });
 }

@@ -1,5 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
-import { StoreService } from './store.service';
+import { StoreService, type KeyValueBackend } from './store.service';
 
 /** An in-memory store whose creation and writes finish only when the test says so. */
 class SlowStorage {
@@ -7,9 +6,7 @@ class SlowStorage {
   journal: string[] = [];
   private finishCreate!: () => void;
   created = new Promise<void>((r) => (this.finishCreate = r));
-  create() {
-    return this.created.then(() => this as unknown as Storage);
-  }
+  create = (): Promise<KeyValueBackend> => this.created.then(() => this);
   open() {
     this.finishCreate();
   }
@@ -31,7 +28,7 @@ class SlowStorage {
 describe('StoreService', () => {
   it('holds operations issued before the store exists, then runs them in the order issued', async () => {
     const storage = new SlowStorage();
-    const store = new StoreService(storage as unknown as Storage);
+    const store = new StoreService(storage.create);
     const before = store.get('auth');
     const write = store.set('auth', { login: 'ana' });
     const read = store.get('auth');
@@ -47,7 +44,7 @@ describe('StoreService', () => {
 
   it('lets a read issued right after an unawaited slow write see the write, and a removal after it', async () => {
     const storage = new SlowStorage();
-    const store = new StoreService(storage as unknown as Storage);
+    const store = new StoreService(storage.create);
     storage.open();
     await store.create();
     void store.set('token', 'abc');
@@ -59,7 +56,7 @@ describe('StoreService', () => {
   it('keeps going after a failed operation', async () => {
     const storage = new SlowStorage();
     storage.open();
-    const store = new StoreService(storage as unknown as Storage);
+    const store = new StoreService(storage.create);
     await store.create();
     vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('disco cheio'));
     await expect(store.set('auth', 1)).rejects.toThrow('disco cheio');
