@@ -149,6 +149,19 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** Closes the side menu once it has finished opening (a close asked for during the opening is refused). */
+export async function closeMenu(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        await menu.close(false);
+        return menu.classList.contains('show-menu');
+      }),
+    )
+    .toBe(false);
+}
+
 /**
  * Waits until the kit's page transitions and overlay entrances have run to their end (endless ones, like
  * spinners, aside) and the page left is hidden: a tap during one may land on the wrong spot or be ignored.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { animationsDone, closeMenu, expect, storeUser, test } from './fixtures';
 
 const USER = {
   id: 7,
@@ -125,7 +125,9 @@ test.describe('home page', () => {
     await storeUser(page, USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
     // The stored user is read at the entry, like the root's restore, which then names the user in the menu.
+    await home(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');
+    await closeMenu(page);
     await animationsDone(page);
     await home(page).locator('.tile', { hasText: 'Área do Cliente' }).click();
     await expect(page).toHaveURL(/\/account$/);

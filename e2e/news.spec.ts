@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, expect, test, ODD_LIST_ANSWERS } from './fixtures';
-
-/** Closes the side menu once it has finished opening. */
-async function closeMenu(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
-        await menu.close(false);
-        return menu.classList.contains('show-menu');
-      }),
-    )
-    .toBe(false);
-}
+import { answered, closeMenu, expect, test, ODD_LIST_ANSWERS } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
+import { closeMenu, expect, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -114,15 +114,7 @@ test.describe('notices', () => {
     await page.locator('app-notifications ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     expect(Date.now() - started).toBeLessThan(5_000);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
-          await menu.close(false);
-          return menu.classList.contains('show-menu');
-        }),
-      )
-      .toBe(false);
+    await closeMenu(page);
     await page.locator('app-notifications .search-toggle').click();
     const typed = Date.now();
     await page.locator('app-notifications ion-searchbar input').fill('Aviso 4321');

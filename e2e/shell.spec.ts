@@ -101,3 +101,35 @@ test('the start page: title, fixed viewport, maps script and the pixel stay on 1
   const log = await standIn.log();
   expect(log.map((r) => r.method)).toEqual(expect.arrayContaining(['/ext/maps/api/js', '/ext/pixel/fbevents.js']));
 });
+
+test('the menu is drawn at its first opening, by a swipe from the edge as by its button', async ({ page, isMobile }) => {
+  test.skip(!isMobile, 'the edge swipe is a touch gesture');
+  await page.goto('/home');
+  await expect(page.locator('app-home .tile')).toHaveCount(6);
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+  await animationsDone(page);
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(2, height / 2);
+  await page.mouse.down();
+  for (const x of [30, 80, 140, 200, 260]) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveText(MENU);
+  await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
+});
+
+test('a browser that refuses the key-value store still starts, with no page error', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    Object.defineProperty(IDBFactory.prototype, 'open', { value: refuse });
+  });
+  await page.goto('/home');
+  await expect(page.locator('app-home .tile')).toHaveCount(6);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveText(MENU);
+  await expect.poll(() => lines.some((l) => l.startsWith('key-value store unavailable'))).toBe(true);
+});

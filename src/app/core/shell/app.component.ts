@@ -45,6 +45,8 @@ export const SPLASH_DELAY_MS = 2000;
 export class AppComponent implements OnInit {
   appPages: AppPage[];
   user: UserRecord | null = null;
+  /** Set when the menu first starts to open, by its button or by a swipe; it stays drawn from then on. */
+  menuOpened = false;
   readonly version = 'Versão ' + version;
 
   constructor(
