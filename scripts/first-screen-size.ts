@@ -6,13 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn } from '../devserver/server';
 import { kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 
-// `limit` fails the check; `budget` is where the first screens are headed (home within reach of a
-// bare Ionic app). The schedule's limit is its budget. Home's sits just above today's figure, so any
-// growth shows at once, and comes down to the budget as the remaining weight goes (zone.js, and the
-// key-value store's library and the forms module in the start bundle).
-const PAGES: Array<{ path: string; limit: number; budget: number }> = [
-  { path: '/home', limit: 256 * 1024, budget: 235 * 1024 },
-  { path: '/schedule', limit: 255 * 1024, budget: 255 * 1024 },
+// Each page fails the check above its budget: home within reach of a bare Ionic app, the schedule
+// with the month's list and its date texts on top.
+const PAGES: Array<{ path: string; budget: number }> = [
+  { path: '/home', budget: 235 * 1024 },
+  { path: '/schedule', budget: 255 * 1024 },
 ];
 
 async function main(): Promise<boolean> {
@@ -22,7 +20,7 @@ async function main(): Promise<boolean> {
   const browser = await launch();
   let ok = true;
   try {
-    for (const { path, limit, budget } of PAGES) {
+    for (const { path, budget } of PAGES) {
       const outside: string[] = [];
       const context = await phoneContext(browser, outside);
       const page = await context.newPage();
@@ -30,9 +28,9 @@ async function main(): Promise<boolean> {
       page.on('pageerror', (err) => errors.push(err.message));
       const shot = await loadFirstScreen(page, origin + path);
       await context.close();
-      const over = shot.gzip > limit;
+      const over = shot.gzip > budget;
       console.log(
-        `first screen ${path}: ${shot.files.length} files, ${kib(shot.gzip)} gzip of JS and CSS (limit ${kib(limit)}, budget ${kib(budget)})${over ? ' — over the limit' : ''}`,
+        `first screen ${path}: ${shot.files.length} files, ${kib(shot.gzip)} gzip of JS and CSS (budget ${kib(budget)})${over ? ' — over the budget' : ''}`,
       );
       if (over || process.env['FIRST_SCREEN_VERBOSE']) {
         for (const f of [...shot.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kib(f.gzip).padStart(10)}  ${new URL(f.url).pathname}`);
