@@ -8,10 +8,10 @@ import { kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 
 // `limit` fails the check; `budget` is where the first screens are headed (home within reach of a
 // bare Ionic app). The schedule's limit is its budget. Home's sits just above today's figure, so any
-// growth shows at once, and comes down to the budget as the remaining weight goes (zone.js, and the
-// key-value store's library and the forms module in the start bundle).
+// growth shows at once, and comes down to the budget as the remaining weight goes (the key-value
+// store's library and the forms module in the start bundle).
 const PAGES: Array<{ path: string; limit: number; budget: number }> = [
-  { path: '/home', limit: 256 * 1024, budget: 235 * 1024 },
+  { path: '/home', limit: 242 * 1024, budget: 235 * 1024 },
   { path: '/schedule', limit: 255 * 1024, budget: 255 * 1024 },
 ];
 
