@@ -140,7 +140,6 @@ export class WeatherPage implements OnDestroy {
     }
     this.lat = pos.latitude;
     this.lng = pos.longitude;
-    this.cd.markForCheck();
     this.api.placeOf(pos.latitude, pos.longitude).subscribe({
       next: (answer) => {
         if (load !== this.load) return;
