@@ -76,7 +76,7 @@ function setUp(user: UserRecord | null = USER) {
   const page = new AccountPage(
     new FormBuilder(),
     new ElementRef(host),
-    { detectChanges: () => render() } as unknown as ChangeDetectorRef,
+    { detectChanges: () => render(), markForCheck: () => undefined } as unknown as ChangeDetectorRef,
     TestBed.inject(AccountApiService),
     {
       create: vi.fn(async (opts: { buttons: typeof dialogButtons }) => {

@@ -97,6 +97,7 @@ export class AccountPage implements OnInit, OnDestroy {
         phone: maskitoTransform(String(user.telefone ?? ''), PHONE_MASK),
         username: user.login ?? '',
       });
+      this.cd.markForCheck();
       this.requestHistory(user.login);
     });
   }
@@ -206,6 +207,7 @@ export class AccountPage implements OnInit, OnDestroy {
         next: (answer) => {
           this.items = answer ?? {};
           this.eventList = entriesOfType(this.items, this.historyType);
+          this.cd.markForCheck();
           // The answer came after the charts' wait had ended: draw now, once the view shows it.
           if (this.shown && this.option === 'history' && this.chartWaits.size === 0) {
             this.cd.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -29,10 +29,14 @@ export class LiveFullscreenModePage implements OnInit, OnDestroy {
     private readonly nav: NavController,
     private readonly orientation: OrientationService,
     @Optional() private readonly outlet: IonRouterOutlet | null,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((q) => (this.url = broadcastUrl(q.get('url'))));
+    this.params = this.route.queryParamMap.subscribe((q) => {
+      this.url = broadcastUrl(q.get('url'));
+      this.cd.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {

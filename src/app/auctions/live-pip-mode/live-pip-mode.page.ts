@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -54,11 +54,15 @@ export class LivePipModePage implements OnInit, OnDestroy {
     private readonly pip: PipService,
     private readonly alert: AlertService,
     @Optional() private readonly outlet: IonRouterOutlet | null,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
     this.active = true;
-    this.params = this.route.queryParamMap.subscribe((q) => (this.url = broadcastUrl(q.get('url'))));
+    this.params = this.route.queryParamMap.subscribe((q) => {
+      this.url = broadcastUrl(q.get('url'));
+      this.cd.markForCheck();
+    });
     // The listener goes first, so the report of the window opening is never missed.
     this.listener = this.pip.onPipModeChanged(
       (inPip) => this.modeChanged(inPip),

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { Subscription, timer } from 'rxjs';
 import { PipService } from '../device/pip.service';
@@ -25,6 +25,8 @@ export class LivePlayerModes {
   private readonly pipSupport = inject(PipService);
   private readonly players = inject(LivePlayerFactory);
   private readonly session = inject(LiveSession);
+  /** The page's own view: the modes decide what the page draws. */
+  private readonly cd = inject(ChangeDetectorRef);
 
   pip = false;
   pipIOS = false;
@@ -54,6 +56,7 @@ export class LivePlayerModes {
   reset(): void {
     this.pip = false;
     this.fullscreen = false;
+    this.cd.markForCheck();
   }
 
   enablePip(): void {
@@ -91,6 +94,7 @@ export class LivePlayerModes {
     void dialog.onDidDismiss().then(({ role }) => {
       if (role === 'confirm' && !this.destroyed) this.openPlayer();
       else this.pip = false;
+      this.cd.markForCheck();
     });
     await dialog.present();
   }

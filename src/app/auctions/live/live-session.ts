@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, Subscription, concat, interval, map, of, switchMap, timer } from 'rxjs';
@@ -43,6 +43,8 @@ export class LiveSession {
   private readonly events = inject(EventsService);
   private readonly picker = inject(LiveEventPicker);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page's own view: what this unit holds is what the page draws. */
+  private readonly cd = inject(ChangeDetectorRef);
 
   id: EventCode = '';
   iframeUrl = '';
@@ -109,6 +111,7 @@ export class LiveSession {
       if (typeof frame === 'string') this.iframeUrl = frame;
       const playlist = parseJsonParam<unknown>(params.get('m3u_url'));
       if (typeof playlist === 'string') this.m3uUrl = playlist;
+      this.cd.markForCheck();
       return;
     }
     this.api.liveEvents().subscribe({
@@ -149,6 +152,7 @@ export class LiveSession {
     this.id = event.evento_codigo;
     this.iframeUrl = textOf(event.urlframe);
     this.m3uUrl = textOf(event.urlm3u);
+    this.cd.markForCheck();
   }
 
   /** Opens the event-selection modal; one at a time, and no poll runs behind it. */
@@ -184,6 +188,7 @@ export class LiveSession {
     this.signInWatch.add(
       this.events.loggedOut$.subscribe(() => {
         this.user = null;
+        this.cd.markForCheck();
         // "Sair" while watching: the presence ends with the user.
         this.sendExit(true);
       }),
@@ -218,6 +223,7 @@ export class LiveSession {
     void this.auth.getUserInfo().then((user) => {
       if (!this.active) return;
       this.user = user;
+      this.cd.markForCheck();
       // No poll runs behind the modal: its dismissal starts one again.
       if (this.picker.busy) return;
       this.visitorFetch = null;
@@ -230,6 +236,7 @@ export class LiveSession {
   private stopPoll(): void {
     this.myTimer = null;
     this.runs.next(null);
+    this.cd.markForCheck();
   }
 
   private tick(run: PollRun): void {
@@ -254,6 +261,7 @@ export class LiveSession {
 
   private onAuction(answer: CurrentAuction | null): void {
     this.auction = answer;
+    this.cd.markForCheck();
     const user = this.user;
     const plan = afterAuctionAnswer({
       login: user ? user.login : null,
@@ -272,7 +280,9 @@ export class LiveSession {
       const run = this.myTimer;
       this.api.bidState(answer.evento_codigo, user.login).subscribe({
         next: (state) => {
-          if (run === this.myTimer) this.bid = isRecord(state) ? (state as BidState) : null;
+          if (run !== this.myTimer) return;
+          this.bid = isRecord(state) ? (state as BidState) : null;
+          this.cd.markForCheck();
         },
         error: (err: unknown) => logFailure('Lance_Atual', err),
       });
@@ -329,7 +339,10 @@ export class LiveSession {
     this.bidLocked = true;
     timer(BID_LOCK_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.bidLocked = false));
+      .subscribe(() => {
+        this.bidLocked = false;
+        this.cd.markForCheck();
+      });
     this.api.placeBid(auction, user.login).subscribe({
       next: (result) => {
         if (isSuccess(result)) void this.toast.present('Lance enviado com sucesso.', 'bottom');

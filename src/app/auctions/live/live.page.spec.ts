@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ElementRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
@@ -136,9 +136,17 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
       { provide: PipService, useValue: pip },
     ],
   });
-  // The page's own providers, in an injector of their own that dies with the page.
+  // The page's own providers, in an injector of their own that dies with the page; the page's view is
+  // not drawn here, so the units' marks for check go nowhere.
   const pageInjector = Injector.create({
-    providers: [LiveSession, LiveEventPicker, LivePlayerModes, LiveSignIn, { provide: ElementRef, useValue: new ElementRef(root) }],
+    providers: [
+      LiveSession,
+      LiveEventPicker,
+      LivePlayerModes,
+      LiveSignIn,
+      { provide: ElementRef, useValue: new ElementRef(root) },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+    ],
     parent: TestBed.inject(EnvironmentInjector),
   }) as Injector & { destroy(): void };
   const page = runInInjectionContext(pageInjector, () => new LivePage());

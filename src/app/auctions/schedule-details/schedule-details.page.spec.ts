@@ -139,6 +139,8 @@ describe('ScheduleDetailsPage', () => {
   it('keeps the chosen category when the same parameters are delivered again (back from the video page)', () => {
     const el = open(AUCTION);
     fixture.componentInstance.selectCategory('category1');
+    // The segment's event marks the page for check (there is no zone.js to do it); the test does so in its place.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     params.next(convertToParamMap({ item: JSON.stringify(AUCTION) }));
     fixture.detectChanges();
     expect(fixture.componentInstance.option).toBe('category1');

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -34,6 +34,7 @@ export class ScheduleDetailsPage implements OnInit, OnDestroy {
     private readonly nav: NavController,
     private readonly browser: SystemBrowserService,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -46,6 +47,7 @@ export class ScheduleDetailsPage implements OnInit, OnDestroy {
       this.downloads = downloadSection(this.item?.botoes);
       this.categories = videoSection(this.item?.inf_videos);
       this.option = this.categories?.[0]?.value ?? categoryValue(0);
+      this.cd.markForCheck();
     });
   }
 

@@ -113,7 +113,9 @@ describe('SchedulePage created in the last hour of a month', () => {
     fixture.detectChanges();
     expect(rows(fixture.nativeElement)).toEqual(['ÚLTIMO DIA', 'PRIMEIRO DIA']);
 
+    // The picker's event marks the page for check (there is no zone.js to do it); the test does so in its place.
     page.onMonthChange('2025-08-01T23:30:00');
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(rows(fixture.nativeElement)).toEqual(['AGOSTO']);
     http.verify();

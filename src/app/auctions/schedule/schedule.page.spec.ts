@@ -58,6 +58,14 @@ describe('SchedulePage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /**
+   * Redraws after the test called what one of the template's events calls. Change detection runs
+   * without zone.js: the event itself marks the page for check, so the test does so in its place.
+   */
+  const redrawAfterEvent = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   const titles = () => [...el().querySelectorAll('.row-title')].map((e) => e.textContent?.trim());
   const emptyText = () => el().querySelector('.empty-month')?.textContent ?? null;
 
@@ -94,14 +102,14 @@ describe('SchedulePage', () => {
     answer([JUNE_10, MAY_01, JUNE_30, JULY_01]);
     page.keyword = 'jul';
     page.onMonthChange('2025-07-01T00:00:00');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual(['JULHO']);
     expect(page.keyword).toBe('jul');
     // A flag of 0 is not set.
     expect(el().querySelectorAll('.logos img').length).toBe(0);
 
     page.onMonthChange('2025-08-01T00:00:00');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual([]);
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
   });
@@ -109,7 +117,7 @@ describe('SchedulePage', () => {
   it('searches only the shown month, through nested fields, and hiding the bar restores the month', () => {
     answer([JUNE_10, MAY_01, JUNE_30, JULY_01]);
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(el().querySelector('ion-searchbar')).not.toBeNull();
 
     for (const [term, expected] of [
@@ -119,14 +127,14 @@ describe('SchedulePage', () => {
       ['maio', []],
     ] as const) {
       page.keyword = term;
-      fixture.detectChanges();
+      redrawAfterEvent();
       expect(titles(), term).toEqual(expected);
     }
     // No row matches, but the month has auctions: no empty-month text.
     expect(emptyText()).toBeNull();
 
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('');
     expect(el().querySelector('ion-searchbar')).toBeNull();
     expect(titles()).toEqual(['LEILÃO ELITE NELORE', 'REMATE ANGUS']);
@@ -183,16 +191,16 @@ describe('SchedulePage', () => {
     page.loadMore({ target: { complete: () => undefined } });
     page.loadMore({ target: { complete: () => undefined } });
     page.loadMore({ target: { complete: () => undefined } });
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toHaveLength(95);
     expect(page.pager.hasMore).toBe(false);
     // A term starts over from the first page of its matches, in the answer's order.
     page.keyword = 'bagé';
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual(['LEILÃO 0', 'LEILÃO 10', 'LEILÃO 20', 'LEILÃO 30', 'LEILÃO 40', 'LEILÃO 50', 'LEILÃO 60', 'LEILÃO 70', 'LEILÃO 80', 'LEILÃO 90']);
     page.toggleSearchBar();
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('');
     expect(titles()).toHaveLength(30);
     expect(emptyText()).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { AuctionsApiService } from '../auctions-api.service';
@@ -45,6 +45,7 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   private readonly api = inject(AuctionsApiService);
   private readonly nav = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.getItems();
@@ -84,11 +85,13 @@ export class SchedulePage implements OnInit, OnDestroy {
           if (first) this.currentDate = isoDate(first);
           this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
           this.loading = false;
+          this.cd.markForCheck();
         },
         // Nothing is retried; the page settles on its empty month instead of turning for ever.
         error: () => {
           this.setItems([]);
           this.loading = false;
+          this.cd.markForCheck();
         },
       });
   }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
@@ -20,6 +21,8 @@ describe('SelectAuctionModal', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: AlertService, useValue: alert },
         { provide: APP_SETTINGS, useValue: { url: '/ws/', key: 'K', placeholderImageUrl: 'https://img.test/' } as AppSettings },
+        // The modal is made without its view here: its marks for check go nowhere.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     const modal = TestBed.runInInjectionContext(() => new SelectAuctionModal());

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../core/service-calls/app-settings';
 import { LiveEvent } from '../../core/service-calls/records';
@@ -28,13 +28,17 @@ export class SelectAuctionModal implements OnInit, OnDestroy {
 
   private readonly api = inject(AuctionsApiService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.api
       .liveEvents(() => this.open)
       .subscribe({
         // A null or non-record element is skipped; the other events show.
-        next: (list) => (this.items = recordsOf<LiveEvent>(list)),
+        next: (list) => {
+          this.items = recordsOf<LiveEvent>(list);
+          this.cd.markForCheck();
+        },
         error: () => undefined,
       });
   }

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
@@ -31,6 +31,7 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
   constructor(
     private readonly route: ActivatedRoute,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -40,6 +41,7 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
       const title = textParam(params, 'title');
       if (title === undefined) return;
       this.title = title;
+      this.cd.markForCheck();
       const url = textParam(params, 'url');
       if (url === undefined) return;
       if (url !== this.url) {

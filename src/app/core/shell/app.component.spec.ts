@@ -71,6 +71,7 @@ function build(opts: { desktop?: boolean; stored?: UserRecord | null; storedToke
     pushPlugin as never,
     alert as never,
     analytics as never,
+    { markForCheck: vi.fn() } as never,
   );
   return { app, store, auth, events, push, pushPlugin, nav, menu, browser, alert, analytics, calls, ready, data, handlers: () => handlers };
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -62,6 +62,7 @@ export class AppComponent implements OnInit {
     private readonly pushPlugin: PushPluginService,
     private readonly alert: AlertService,
     private readonly analytics: AnalyticsService,
+    private readonly cd: ChangeDetectorRef,
   ) {
     this.appPages = APP_PAGES.map((p) => ({ ...p }));
     this.initializeApp();
@@ -76,6 +77,7 @@ export class AppComponent implements OnInit {
     this.events.loggedIn$.subscribe(() => void this.showStoredUser());
     this.events.loggedOut$.subscribe(() => {
       this.user = null;
+      this.cd.markForCheck();
     });
   }
 
@@ -142,6 +144,7 @@ export class AppComponent implements OnInit {
   private async showStoredUser(): Promise<void> {
     const user = await this.auth.getUserInfo();
     this.user = user;
+    this.cd.markForCheck();
     if (user) void this.analytics.setUser(user.id);
   }
 

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../core/overlays/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
@@ -71,7 +72,10 @@ describe('ContactPage', () => {
   });
 
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      // The page is made without its view here: its marks for check go nowhere.
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } }],
+    });
     const alert = {
       present: vi.fn(async (_title: string, _message: string) => undefined),
       failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../core/service-calls/app-settings';
 import { isRecord, recordsOf } from '../../core/service-calls/lists';
 import { ShownPage } from '../../core/service-calls/shown-page';
@@ -43,6 +43,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly browser = inject(SystemBrowserService);
   private readonly api = inject(InfoApiService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly cd = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     this.screen.enter();
@@ -76,6 +77,7 @@ export class ContactPage implements OnInit, OnDestroy {
 
   /** The record as the page shows it; with no record (null, a failure) the box is empty. */
   private show(answer: unknown): void {
+    this.cd.markForCheck();
     if (!isRecord(answer)) {
       this.social = [];
       this.items = { Escritorios: [] };

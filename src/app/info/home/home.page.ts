@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { logFailure } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -81,6 +81,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly refresh = inject(HomeRefresh);
+  private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
     this.refresh.ticks$.subscribe(() => this.tick());
@@ -174,6 +175,7 @@ export class HomePage implements OnInit, OnDestroy {
       next: (events) => {
         this.auctions = events;
         this.block = homeBlock(this.auctions);
+        this.cd.markForCheck();
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
         if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews(!atCreation);
       },
@@ -185,6 +187,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.api.news(this.report(atTick)).subscribe({
       next: (items) => {
         this.news = featuredNews(items);
+        this.cd.markForCheck();
       },
       error: (err: unknown) => this.quietFailure('Noticias_Listar', err, atTick),
     });
@@ -194,9 +197,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.api.banners(this.onScreen).subscribe({
       next: (banners) => {
         this.banners = banners;
+        this.cd.markForCheck();
       },
       // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-      error: () => (this.banners = []),
+      error: () => {
+        this.banners = [];
+        this.cd.markForCheck();
+      },
     });
   }
 
@@ -206,6 +213,7 @@ export class HomePage implements OnInit, OnDestroy {
         this.partners = partnerLogos(answer);
         this.grid = partnerPairs(this.partners);
         this.partnerSlides = this.grid.map(([a, b]) => [partnerImage(a), partnerImage(b)]);
+        this.cd.markForCheck();
       },
       error: () => undefined,
     });
@@ -215,7 +223,10 @@ export class HomePage implements OnInit, OnDestroy {
     const visit = this.visit;
     this.auth.getUserInfo().then(
       (user) => {
-        if (this.shown && visit === this.visit) this.user = user;
+        if (this.shown && visit === this.visit) {
+          this.user = user;
+          this.cd.markForCheck();
+        }
       },
       () => undefined,
     );

@@ -1,15 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  ViewEncapsulation,
-  booleanAttribute,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, booleanAttribute } from '@angular/core';
 
 /** How long a slide shows before autoplay moves on. */
 export const SLIDE_MS = 3000;
@@ -21,8 +10,9 @@ export const SLIDE_MS = 3000;
  * screen (a page left, hidden or scrolled away keeps it still); a swipe starts the wait again.
  * `pagination` draws a bullet a slide under them.
  *
- * Everything the slider does after it is drawn (scrolling, the timer, the bullets) runs outside
- * Angular's change detection: none of it changes what the page's template shows.
+ * Everything the slider does after it is drawn (scrolling, the timer, the bullets) works on the DOM
+ * through its own listeners and never asks for change detection: none of it changes what the page's
+ * template shows.
  */
 @Component({
   selector: 'app-slider',
@@ -48,10 +38,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   private shown = 0;
   private readonly undo: Array<() => void> = [];
 
-  constructor(
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
 
   private get track(): HTMLElement {
     return this.trackRef.nativeElement;
@@ -64,27 +51,25 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => {
-      if (this.pagination) this.drawBullets();
-      this.listen(this.track, 'scroll', () => this.markBullet(), { passive: true });
-      // A touch or a wheel is the user's own move: the autoplay wait starts again from it.
-      for (const type of ['touchstart', 'wheel'] as const) this.listen(this.track, type, () => this.restart(), { passive: true });
-      this.dragWithMouse();
-      if (typeof MutationObserver !== 'undefined') {
-        const slides = new MutationObserver(() => this.drawBullets());
-        slides.observe(this.track, { childList: true });
-        this.undo.push(() => slides.disconnect());
-      }
-      if (typeof IntersectionObserver !== 'undefined') {
-        const seen = new IntersectionObserver((entries) => {
-          this.onScreen = entries[entries.length - 1].isIntersecting;
-          if (this.onScreen && this.index !== this.shown) this.go(this.shown, false);
-          this.restart();
-        });
-        seen.observe(this.host.nativeElement);
-        this.undo.push(() => seen.disconnect());
-      }
-    });
+    if (this.pagination) this.drawBullets();
+    this.listen(this.track, 'scroll', () => this.markBullet(), { passive: true });
+    // A touch or a wheel is the user's own move: the autoplay wait starts again from it.
+    for (const type of ['touchstart', 'wheel'] as const) this.listen(this.track, type, () => this.restart(), { passive: true });
+    this.dragWithMouse();
+    if (typeof MutationObserver !== 'undefined') {
+      const slides = new MutationObserver(() => this.drawBullets());
+      slides.observe(this.track, { childList: true });
+      this.undo.push(() => slides.disconnect());
+    }
+    if (typeof IntersectionObserver !== 'undefined') {
+      const seen = new IntersectionObserver((entries) => {
+        this.onScreen = entries[entries.length - 1].isIntersecting;
+        if (this.onScreen && this.index !== this.shown) this.go(this.shown, false);
+        this.restart();
+      });
+      seen.observe(this.host.nativeElement);
+      this.undo.push(() => seen.disconnect());
+    }
   }
 
   ngOnDestroy(): void {

@@ -122,6 +122,7 @@ describe('NewsDetailsPage', () => {
     const body = el.querySelector('.content-description') as HTMLElement;
     body.innerHTML = '';
     page.contentDescription = '';
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     page.ionViewWillEnter();
     fixture.detectChanges();

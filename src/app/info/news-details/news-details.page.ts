@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { parseJsonParam } from '../../core/service-calls/service-call';
@@ -31,6 +31,7 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
     private readonly shareSheet: ShareService,
     private readonly browser: SystemBrowserService,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -51,6 +52,7 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
 
   private showBody(): void {
     this.contentDescription = text(this.item?.descricao) || text(this.item?.Texto);
+    this.cd.markForCheck();
   }
 
   ngOnDestroy(): void {

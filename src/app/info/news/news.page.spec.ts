@@ -81,6 +81,14 @@ describe('NewsPage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /**
+   * Redraws after the test called what one of the template's events calls. Change detection runs
+   * without zone.js: the event itself marks the page for check, so the test does so in its place.
+   */
+  const redrawAfterEvent = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   const titles = () => [...el().querySelectorAll('.row-title')].map((e) => e.textContent?.trim());
   const dots = () => el().querySelector('ion-spinner');
 
@@ -142,17 +150,17 @@ describe('NewsPage', () => {
     page.toggleSearchBar();
     // The raw date is year first, and the markup of the body counts.
     page.search('2024-01');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual(['ESCRITÓRIO EM CUIABÁ', 'EXPORTAÇÕES CRESCEM']);
     expect([...el().querySelectorAll('.news-row')].every((r) => r.classList.contains('with-line'))).toBe(true);
     page.search('05/03/2024');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual([]);
     page.search('<p>nel');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(titles()).toEqual(['LEILÃO RECORDE']);
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('');
     expect(titles().length).toBe(4);
     page.toggleSearchBar();

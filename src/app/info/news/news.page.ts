@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { NewsItem } from '../../core/service-calls/records';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
@@ -29,6 +29,7 @@ export class NewsPage implements OnInit, OnDestroy {
 
   private readonly api = inject(InfoApiService);
   private readonly nav = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     this.screen.enter();
@@ -77,6 +78,7 @@ export class NewsPage implements OnInit, OnDestroy {
   private setItems(items: NewsItem[]): void {
     this.items = items;
     this.rows.reset(searchFilter(items, this.keyword));
+    this.cd.markForCheck();
   }
 
   /** A picture that cannot be loaded gives way to the cover, once (the cover itself never loops). */

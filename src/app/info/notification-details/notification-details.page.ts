@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { NoticeItem } from '../../core/service-calls/records';
@@ -35,6 +35,7 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
     private readonly route: ActivatedRoute,
     private readonly browser: SystemBrowserService,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -47,6 +48,7 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
         dateLine: ' ' + noticeDateLine(text(this.item?.data), text(this.item?.hora)),
         descricao: text(this.item?.descricao),
       };
+      this.cd.markForCheck();
     });
   }
 

@@ -189,7 +189,9 @@ describe('NotificationsPage', () => {
     fixture.detectChanges();
     // Elements that are no records are skipped; the ones after them still show.
     expect(el().querySelectorAll('.notice-row').length).toBe(NOTICES.length);
+    // The search bar's event marks the page for check (there is no zone.js to do it); the test does so in its place.
     page.search('boleto da 3ª');
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const rows = el().querySelectorAll('.notice-row');
     expect(rows.length).toBe(1);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController, AlertController, NavController, Platform } from '@ionic/angular';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
@@ -61,6 +61,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly platform: Platform,
     private readonly nav: NavController,
+    private readonly cd: ChangeDetectorRef,
   ) {}
 
   ionViewWillEnter(): void {
@@ -98,6 +99,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       return;
     }
     this.token = token;
+    this.cd.markForCheck();
     const notices = user ? this.api.userNotices(user.login, this.shown) : this.api.deviceNotices(token, this.shown);
     // Not cancelled when the page is left: a late answer still fills the list.
     notices.subscribe({
@@ -121,6 +123,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.items = items;
     this.allRows = noticeRows(items);
     this.rows.reset(this.matching());
+    this.cd.markForCheck();
   }
 
   /** The search looks into the notices' own fields, not into the date lines worked out for them. */
@@ -201,6 +204,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** A new token for this device: bind it, keep it once the binding reports, and show it at once. */
   onToken(value: string): void {
     this.token = value;
+    this.cd.markForCheck();
     // Kept to its end even if the page goes: the token is stored once the binding has reported.
     this.push
       .update(null, value)

@@ -65,6 +65,14 @@ describe('StocksPage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /**
+   * Redraws after the test called what one of the template's events calls. Change detection runs
+   * without zone.js: the event itself marks the page for check, so the test does so in its place.
+   */
+  const redrawAfterEvent = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   const text = (sel: string) => el().querySelector(sel)?.textContent?.trim() ?? null;
   const spinner = () => el().querySelector('.stocks-box ion-spinner');
   const rows = () => [...el().querySelectorAll('.price-table .table-row')].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent ?? ''));
@@ -112,17 +120,17 @@ describe('StocksPage', () => {
     answerFeed(FEED);
     page.showSearchBar = true;
     page.search('318,01');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(rows()).toEqual([['SP', 'R$ 322,85', 'R$ 329,00', '-']]);
 
     page.option = 'with-funrural';
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('318,01');
     expect(rows()).toEqual([['SP', '\u00A0 R$ 318,01', '\u00A0 R$ 324,07']]);
     expect([...el().querySelectorAll('.table-head ion-col')].map((c) => c.textContent?.trim())).toEqual(['Região', 'À vista', '30 dias']);
 
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('');
     expect(rows().map((r) => r[0])).toEqual(['Campo Grande - MS', 'SP']);
     http.expectNone(() => true);
@@ -133,7 +141,7 @@ describe('StocksPage', () => {
     answerFeed([]);
     expect(rows().map((r) => r[0])).toEqual(['MS - Campo Grande', 'SP - Presidente Prudente']);
     page.option = 'with-funrural';
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(rows()).toEqual([]);
     expect(el().querySelector('.with-funrural .table-head')).not.toBeNull();
   });

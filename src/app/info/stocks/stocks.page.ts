@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow, moreRows } from '../shared/row-window';
@@ -43,6 +43,7 @@ export class StocksPage implements OnInit, OnDestroy {
   private pending: 'quotes' | 'feed' | null = 'quotes';
 
   private readonly api = inject(InfoApiService);
+  private readonly cd = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
     this.screen.enter();
@@ -112,6 +113,7 @@ export class StocksPage implements OnInit, OnDestroy {
   private update(): void {
     this.state = boxState(this.items, this.thirdPartyItems, this.pending !== null);
     this.fillTables();
+    this.cd.markForCheck();
   }
 
   private fillTables(): void {

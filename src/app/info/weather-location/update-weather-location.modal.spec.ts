@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -40,6 +40,7 @@ describe('UpdateWeatherLocationModal', () => {
       loading as unknown as LoadingService,
       toast as unknown as ToastService,
       new ElementRef(root),
+      { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
     );
     return { modal, modalCtrl, alert, loading, toast, http: TestBed.inject(HttpTestingController) };
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -42,6 +42,7 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
     private readonly loading: LoadingService,
     private readonly toast: ToastService,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly cd: ChangeDetectorRef,
   ) {
     this.updateWeatherLocationForm = fb.group({
       state: ['', Validators.required],
@@ -108,6 +109,7 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
         next: (list) => {
           if (withSpinner) void this.loading.dismiss();
           this.cities = Array.isArray(list) ? list.filter((c) => typeof c?.nome === 'string' && c.nome !== '') : [];
+          this.cd.markForCheck();
         },
         error: () => {
           if (withSpinner) void this.loading.dismiss();

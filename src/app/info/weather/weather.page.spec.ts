@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
@@ -51,6 +52,7 @@ describe('WeatherPage', () => {
       { current: vi.fn(async () => position) } as unknown as PositionService,
       TestBed.inject(InfoApiService),
       alert as unknown as AlertService,
+      { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
     );
     return { page, alert, modalCtrl, http: TestBed.inject(HttpTestingController) };
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
 import { PositionService } from '../device/position.service';
@@ -63,6 +63,7 @@ export class WeatherPage implements OnDestroy {
     private readonly position: PositionService,
     private readonly api: InfoApiService,
     private readonly alert: AlertService,
+    private readonly cd: ChangeDetectorRef,
   ) {
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
@@ -108,6 +109,7 @@ export class WeatherPage implements OnDestroy {
         this.lat = where.lat;
         this.lng = where.lng;
         this.currentLocation = placeName(answer) ?? '';
+        this.cd.markForCheck();
         this.loadForecast(load, where.lat, where.lng);
       },
       error: (err: unknown) => this.fail(load, 'geocode', err),
@@ -143,6 +145,7 @@ export class WeatherPage implements OnDestroy {
         if (load !== this.load) return;
         // No result names no place, but the device's own position still has its forecast.
         this.currentLocation = placeName(answer) ?? '';
+        this.cd.markForCheck();
         this.loadForecast(load, pos.latitude, pos.longitude);
       },
       error: (err: unknown) => this.fail(load, 'geocode', err),
@@ -156,6 +159,7 @@ export class WeatherPage implements OnDestroy {
         this.end();
         this.wheaterData = answer;
         this.rows = hourlyRows(answer, this.currentHour);
+        this.cd.markForCheck();
       },
       error: (err: unknown) => this.fail(load, 'onecall', err),
     });
@@ -165,6 +169,7 @@ export class WeatherPage implements OnDestroy {
   private begin(message: string): number {
     const load = ++this.load;
     this.waiting = message;
+    this.cd.markForCheck();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
     this.waitTimer = setTimeout(() => this.fail(load, 'espera', 'tempo esgotado'), WAIT_LIMIT_MS);
     return load;
@@ -172,6 +177,7 @@ export class WeatherPage implements OnDestroy {
 
   private end(): void {
     this.waiting = null;
+    this.cd.markForCheck();
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
     this.waitTimer = undefined;
   }

@@ -65,6 +65,14 @@ describe('WeeklyReportPage', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /**
+   * Redraws after the test called what one of the template's events calls. Change detection runs
+   * without zone.js: the event itself marks the page for check, so the test does so in its place.
+   */
+  const redrawAfterEvent = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   const spinners = () => el().querySelectorAll('ion-spinner').length;
   const table = (box: string) =>
     [...el().querySelectorAll(`.${box} .table-row`)].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim()));
@@ -112,11 +120,11 @@ describe('WeeklyReportPage', () => {
     relay().flush(SHEET);
     page.toggleSearchBar();
     page.search('ms');
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(table('bulls')).toEqual([]);
     expect(table('heifers').map((r) => r[0])).toEqual(['MS']);
     page.toggleSearchBar();
-    fixture.detectChanges();
+    redrawAfterEvent();
     expect(page.keyword).toBe('');
     expect(table('bulls')).toHaveLength(1);
     expect(table('heifers')).toHaveLength(1);

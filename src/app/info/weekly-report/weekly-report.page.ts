@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
 import {
@@ -39,6 +39,7 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
   heifers: IndicatorLine[] = [];
 
   private readonly api = inject(InfoApiService);
+  private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
     const now = new Date();
@@ -98,6 +99,7 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
     this.items = answer;
     this.settled = true;
     this.fillTables();
+    this.cd.markForCheck();
   }
 
   private fillTables(): void {
