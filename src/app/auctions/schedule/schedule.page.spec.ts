@@ -188,12 +188,12 @@ describe('SchedulePage', () => {
     answer(many);
     expect(titles()).toHaveLength(30);
     expect(titles()[0]).toBe('LEILÃO 0');
-    page.loadMore({ target: { complete: () => undefined } });
-    page.loadMore({ target: { complete: () => undefined } });
-    page.loadMore({ target: { complete: () => undefined } });
+    page.pager.more();
+    page.pager.more();
+    page.pager.more();
     redrawAfterEvent();
     expect(titles()).toHaveLength(95);
-    expect(page.pager.hasMore).toBe(false);
+    expect(page.pager.complete).toBe(true);
     // A term starts over from the first page of its matches, in the answer's order.
     page.keyword = 'bagé';
     redrawAfterEvent();

@@ -3,11 +3,14 @@ import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
-import { RowPager } from './schedule-rows';
+import { RowWindow } from '../../core/pipes/row-window';
+import { ScheduleRow, scheduleRow } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow, monthYearText } from './schedule-month';
 
 /** How many years after the current one the month picker reaches. */
 const PICKER_YEARS_AHEAD = 5;
+/** The rows the schedule draws at first and at each step. */
+const ROWS_PER_PAGE = 30;
 
 @Component({
   selector: 'app-schedule',
@@ -31,8 +34,11 @@ export class SchedulePage implements OnInit, OnDestroy {
   currentDate = this.fixedCurrentDate;
   loading = true;
   showSearchBar = false;
-  /** The rows of the month that pass the search, drawn a page at a time. */
-  readonly pager = new RowPager();
+  /**
+   * The rows of the month that pass the search, drawn a page at a time: a month can hold thousands of
+   * auctions. A row is worked out when first drawn and kept for its record.
+   */
+  readonly pager = new RowWindow<ScheduleItem, ScheduleRow>(ROWS_PER_PAGE, scheduleRow);
 
   /** Whether the month picker is open. */
   pickerOpen = false;
@@ -94,12 +100,6 @@ export class SchedulePage implements OnInit, OnDestroy {
           this.cd.markForCheck();
         },
       });
-  }
-
-  /** Loads the next page of rows as the list is scrolled to its end. */
-  loadMore(event: { target: { complete(): Promise<void> | void } }): void {
-    this.pager.more();
-    void event.target.complete();
   }
 
   private setItems(items: ScheduleItem[]): void {

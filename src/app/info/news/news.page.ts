@@ -4,7 +4,7 @@ import { NewsItem } from '../../core/service-calls/records';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow, moreRows } from '../shared/row-window';
+import { RowWindow } from '../../core/pipes/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
 
 @Component({
@@ -60,10 +60,6 @@ export class NewsPage implements OnInit, OnDestroy {
   search(term: string | null | undefined): void {
     this.keyword = term ?? '';
     this.rows.reset(searchFilter(this.items, this.keyword));
-  }
-
-  moreRows(event: Event): void {
-    moreRows(this.rows, event);
   }
 
   goToNewsDetailsPage(item: NewsItem): void {

@@ -15,7 +15,7 @@ import { ToastService } from '../../core/overlays/toast.service';
 import { hasBottomLine } from '../news/news-order';
 import { clickedLink } from '../../core/pipes/html-links';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow, moreRows } from '../shared/row-window';
+import { RowWindow } from '../../core/pipes/row-window';
 import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
 
 @Component({
@@ -113,10 +113,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
   search(term: string | null | undefined): void {
     this.keyword = term ?? '';
     this.rows.reset(this.matching());
-  }
-
-  moreRows(event: Event): void {
-    moreRows(this.rows, event);
   }
 
   private setItems(items: NoticeItem[]): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow, moreRows } from '../shared/row-window';
+import { RowWindow } from '../../core/pipes/row-window';
 import {
   QuoteSheet,
   RegionalCattleQuote,
@@ -99,10 +99,6 @@ export class StocksPage implements OnInit, OnDestroy {
   search(term: string | null | undefined): void {
     this.keyword = term ?? '';
     this.fillTables();
-  }
-
-  moreRows(rows: RowWindow<unknown>, event: Event): void {
-    moreRows(rows, event);
   }
 
   toggleSearchBar(): void {
