@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FailureReport, OnScreen, ServiceApi } from '../core/service-calls/service-api';
+import { LiveEvent } from '../core/service-calls/records';
+import { Report, ServiceApi } from '../core/service-calls/service-api';
 import { ServiceResult } from '../core/service-calls/service-call';
 import { BidState } from './live/bid-panel';
 import { CurrentAuction, EventCode, HeldPresence, PresenceEntry } from './live/poll';
 import { ScheduleItem } from './schedule/schedule-item';
-
-type Report = FailureReport | OnScreen;
 
 /**
  * The auction pages' calls. A call given the sending screen's `report` alerts on failure while that
@@ -20,9 +19,9 @@ export class AuctionsApiService {
     return this.api.list<ScheduleItem>('Agenda_Listar', report);
   }
 
-  /** The events on the air, as the service answered (the live page reads its own rule out of it). */
-  liveEvents(report?: Report): Observable<unknown> {
-    return this.api.call<unknown>('AoVivo_Listar', { dados: '' }, report);
+  /** The events on the air (the live page reads its own rule out of them). */
+  liveEvents(report?: Report): Observable<LiveEvent[]> {
+    return this.api.list<LiveEvent>('AoVivo_Listar', report);
   }
 
   currentAuction(id: EventCode): Observable<CurrentAuction | null> {

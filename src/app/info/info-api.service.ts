@@ -2,15 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_SETTINGS } from '../core/service-calls/app-settings';
 import { LiveEvent, NewsItem, NoticeItem } from '../core/service-calls/records';
-import { FailureReport, OnScreen, ServiceApi } from '../core/service-calls/service-api';
+import { Report, ServiceApi } from '../core/service-calls/service-api';
 import { LIST_QUERY } from '../core/service-calls/service-call';
 import { BannerItem } from './home/home-rules';
 import { QuoteSheet } from './stocks/stocks-rows';
 import { CityRecord } from './weather-location/states';
 import { ForecastAnswer, GeocodeAnswer, forecastRequest, forwardGeocodeRequest, reverseGeocodeRequest } from './weather/weather-rules';
 import { CattleIndicatorSheet, indicatorAddress } from './weekly-report/weekly-report-rows';
-
-type Report = FailureReport | OnScreen;
 
 /**
  * The information pages' calls. Each takes the sending screen's `report` where a failure alerts while

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { ModalController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../core/service-calls/app-settings';
 import { LiveEvent } from '../../core/service-calls/records';
-import { recordsOf } from '../../core/service-calls/lists';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
@@ -24,27 +24,25 @@ export class SelectAuctionModal implements OnInit, OnDestroy {
   items?: LiveEvent[];
   readonly placeholder = placeholderImage(inject(APP_SETTINGS).placeholderImageUrl);
   /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
-  private open = true;
+  private readonly screen = new ShownPage();
 
   private readonly api = inject(AuctionsApiService);
   private readonly modalCtrl = inject(ModalController);
   private readonly cd = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
-    this.api
-      .liveEvents(() => this.open)
-      .subscribe({
-        // A null or non-record element is skipped; the other events show.
-        next: (list) => {
-          this.items = recordsOf<LiveEvent>(list);
-          this.cd.markForCheck();
-        },
-        error: () => undefined,
-      });
+    this.api.liveEvents(this.screen.check).subscribe({
+      // A null or non-record element is skipped; the other events show.
+      next: (list) => {
+        this.items = list;
+        this.cd.markForCheck();
+      },
+      error: () => undefined,
+    });
   }
 
   ngOnDestroy(): void {
-    this.open = false;
+    this.screen.leave();
   }
 
   picture(item: LiveEvent): string {

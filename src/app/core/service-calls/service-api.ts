@@ -18,6 +18,9 @@ export interface FailureReport {
   message?: string;
 }
 
+/** What a call is given to report its failure: the sending screen, with or without its own message. */
+export type Report = FailureReport | OnScreen;
+
 /**
  * The one way the areas' services reach the house's web service and the outside services. A call is
  * never cancelled when the page that sent it is left: a late answer still fills that page.
@@ -32,29 +35,29 @@ export class ServiceApi {
    * One method of the web service with its query in the order given (see `serviceCall`). With a
    * `report`, a failure is reported as every page reports it before the caller's own error handler runs.
    */
-  call<T>(method: ServiceMethod, query: Record<string, QueryValue> = {}, report?: FailureReport | OnScreen): Observable<T> {
+  call<T>(method: ServiceMethod, query: Record<string, QueryValue> = {}, report?: Report): Observable<T> {
     const req = serviceCall(this.settings, method, query);
     return this.reported(this.http.get<T>(req.url, { params: req.params }), method, report);
   }
 
   /** A list method: only the records of the answer, an empty list for an answer that is no list. */
-  list<T extends object>(method: ServiceMethod, report?: FailureReport | OnScreen, query: Record<string, QueryValue> = LIST_QUERY): Observable<T[]> {
+  list<T extends object>(method: ServiceMethod, report?: Report, query: Record<string, QueryValue> = LIST_QUERY): Observable<T[]> {
     return this.call<unknown>(method, query, report).pipe(map((answer) => recordsOf<T>(answer)));
   }
 
   /** A service other than the house's, at an address and query its area builds. */
-  outside<T>(url: string, params: HttpParams | Record<string, string>, name: string, report?: FailureReport | OnScreen): Observable<T> {
+  outside<T>(url: string, params: HttpParams | Record<string, string>, name: string, report?: Report): Observable<T> {
     return this.reported(this.http.get<T>(url, { params }), name, report);
   }
 
   /** The common failure: the alert while the sending screen is shown, one console line once it was left. */
-  failed(name: string, err: unknown, report: FailureReport | OnScreen): void {
+  private failed(name: string, err: unknown, report: Report): void {
     const { onScreen, message } = typeof report === 'function' ? { onScreen: report, message: undefined } : report;
     if (message === undefined) this.alert.failure(onScreen(), name, err);
     else this.alert.failure(onScreen(), name, err, message);
   }
 
-  private reported<T>(call: Observable<T>, name: string, report: FailureReport | OnScreen | undefined): Observable<T> {
+  private reported<T>(call: Observable<T>, name: string, report: Report | undefined): Observable<T> {
     if (!report) return call;
     return call.pipe(tap({ error: (err: unknown) => this.failed(name, err, report) }));
   }
