@@ -5,7 +5,7 @@ import { EMPTY, Subject, Subscription, concat, interval, map, of, switchMap, tim
 import { AlertService, logFailure } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
-import { isRecord } from '../../core/service-calls/lists';
+import { asRecord, onlyText } from '../../core/service-calls/lists';
 import { UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';
@@ -19,7 +19,6 @@ export const POLL_PERIOD_MS = 5000;
 export const BID_LOCK_MS = 5000;
 
 /** An address field of an event as text: the service may send anything in it. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Created, then shown and hidden as the user comes and goes, then destroyed. */
 type Phase = 'created' | 'shown' | 'hidden' | 'destroyed';
@@ -150,8 +149,8 @@ export class LiveSession {
 
   private follow(event: SelectedEvent): void {
     this.id = event.evento_codigo;
-    this.iframeUrl = textOf(event.urlframe);
-    this.m3uUrl = textOf(event.urlm3u);
+    this.iframeUrl = onlyText(event.urlframe);
+    this.m3uUrl = onlyText(event.urlm3u);
     this.cd.markForCheck();
   }
 
@@ -253,7 +252,7 @@ export class LiveSession {
     if (!this.user) this.visitorFetch = { code: id };
     this.api.currentAuction(id).subscribe({
       next: (answer) => {
-        if (run === this.myTimer) this.onAuction(isRecord(answer) ? (answer as CurrentAuction) : null);
+        if (run === this.myTimer) this.onAuction(asRecord<CurrentAuction>(answer));
       },
       error: (err: unknown) => logFailure('Leilao_Atual', err),
     });
@@ -281,7 +280,7 @@ export class LiveSession {
       this.api.bidState(answer.evento_codigo, user.login).subscribe({
         next: (state) => {
           if (run !== this.myTimer) return;
-          this.bid = isRecord(state) ? (state as BidState) : null;
+          this.bid = asRecord<BidState>(state);
           this.cd.markForCheck();
         },
         error: (err: unknown) => logFailure('Lance_Atual', err),

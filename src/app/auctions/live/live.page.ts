@@ -129,7 +129,7 @@ export class LivePage implements OnInit {
 
   /**
    * The playlist the in-page player plays: the address itself, and only an http(s) one, since it comes
-   * from a link or the service. A trusted-value wrapper bound here reached the player as its text.
+   * from a link or the service. The player reads its source as plain text, so no trusted-value wrapper.
    */
   get playlist(): string | null {
     return isWebUrl(this.m3uUrl) ? this.m3uUrl.trim() : null;

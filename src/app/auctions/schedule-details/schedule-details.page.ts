@@ -1,9 +1,9 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, distinctUntilChanged, map } from 'rxjs';
 import { openTappedLink } from '../../core/pipes/html-links';
-import { isRecord } from '../../core/service-calls/lists';
+import { asRecord, fieldText, onlyText } from '../../core/service-calls/lists';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { ScheduleButton, ScheduleItem } from '../schedule/schedule-item';
@@ -25,25 +25,28 @@ export class ScheduleDetailsPage implements OnInit, OnDestroy {
   downloads: ScheduleButton[] | null = null;
   categories: CategorySegment[] | null = null;
 
+  /** A field of the record as text: the record comes from a link, so any field may be of another kind. */
+  readonly text = fieldText;
+  /** An HTML section's text; anything else leaves the section empty. */
+  readonly html = onlyText;
+
   private params?: Subscription;
-  /** The `item` text last shown. Coming back from the video page delivers it again: that is no new record. */
-  private shownParam: string | null | undefined;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly nav: NavController,
     private readonly browser: SystemBrowserService,
-    private readonly el: ElementRef<HTMLElement>,
     private readonly cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((params) => {
-      const param = params.get('item');
-      if (param === this.shownParam) return;
-      this.shownParam = param;
-      const parsed = parseJsonParam<unknown>(param);
-      this.item = isRecord(parsed) ? (parsed as ScheduleItem) : null;
+    // Coming back from the video page delivers the same `item` again: that is no new record.
+    const items = this.route.queryParamMap.pipe(
+      map((params) => params.get('item')),
+      distinctUntilChanged(),
+    );
+    this.params = items.subscribe((param) => {
+      this.item = asRecord<ScheduleItem>(parseJsonParam<unknown>(param));
       this.downloads = downloadSection(this.item?.botoes);
       this.categories = videoSection(this.item?.inf_videos);
       this.option = this.categories?.[0]?.value ?? categoryValue(0);
@@ -51,20 +54,9 @@ export class ScheduleDetailsPage implements OnInit, OnDestroy {
     });
   }
 
-  /** A field of the record as text: the record comes from a link, so any field may be of another kind. */
-  text(value: unknown): string {
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  }
-
-  /** An HTML section's text; anything else leaves the section empty. */
-  html(value: unknown): string {
-    return typeof value === 'string' ? value : '';
-  }
-
   /** A tapped link inside the service's HTML opens in the system browser, never in the web view. */
   onHtmlClick(event: Event): void {
-    const section = event.currentTarget instanceof Element ? event.currentTarget : this.el.nativeElement;
-    openTappedLink(event, section, this.browser);
+    openTappedLink(event, this.browser);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/pipes/pipes';
+import { fieldText } from '../../core/service-calls/lists';
 import { ScheduleItem } from './schedule-item';
 
 const DATA_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -15,24 +16,17 @@ export interface ScheduleRow {
   velarion: boolean;
 }
 
-/** A field the service may send as anything: a text shows as is, a number as its digits, else nothing. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 const upper = (value: string | null | undefined) => (value ?? '').toLocaleUpperCase('pt-BR');
 
 export function scheduleRow(item: ScheduleItem): ScheduleRow {
-  const data = text(item.data);
+  const data = fieldText(item.data);
   return {
     item,
     day: upper(formatDate(data, DATA_FORMAT, 'DD')),
     month: upper(formatDate(data, DATA_FORMAT, 'MMM')),
     weekday: upper(formatDate(data, DATA_FORMAT, 'ddd')),
-    title: upper(text(item.titulo)),
-    time: formatDate(text(item.hora), 'HH:mm:ss', 'HH:mm') ?? '',
+    title: upper(fieldText(item.titulo)),
+    time: formatDate(fieldText(item.hora), 'HH:mm:ss', 'HH:mm') ?? '',
     orvikweb: !!item.transmissao_orvikweb,
     velarion: !!item.transmissao_velarion,
   };

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
 import { RowWindow } from '../../core/pipes/row-window';
@@ -47,7 +48,7 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   private term = '';
   /** Between creation and destruction: a failure after that goes to the console, not to an alert. */
-  private alive = true;
+  private readonly screen = new ShownPage();
 
   private readonly api = inject(AuctionsApiService);
   private readonly nav = inject(NavController);
@@ -75,31 +76,29 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     // The request is not cancelled: its answer fills this page, and a failure only writes a line.
-    this.alive = false;
+    this.screen.leave();
   }
 
   getItems(): void {
-    this.api
-      .schedule(() => this.alive)
-      .subscribe({
-        next: (items) => {
-          // A null or non-record element is skipped; a null answer is an empty schedule.
-          this.fixedItems = items;
-          // The first auction of the answer chooses the month, as the service lists it. One whose date
-          // cannot be read leaves the current month.
-          const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
-          if (first) this.currentDate = isoDate(first);
-          this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
-          this.loading = false;
-          this.cd.markForCheck();
-        },
-        // Nothing is retried; the page settles on its empty month instead of turning for ever.
-        error: () => {
-          this.setItems([]);
-          this.loading = false;
-          this.cd.markForCheck();
-        },
-      });
+    this.api.schedule(this.screen.check).subscribe({
+      next: (items) => {
+        // A null or non-record element is skipped; a null answer is an empty schedule.
+        this.fixedItems = items;
+        // The first auction of the answer chooses the month, as the service lists it. One whose date
+        // cannot be read leaves the current month.
+        const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
+        if (first) this.currentDate = isoDate(first);
+        this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
+        this.loading = false;
+        this.cd.markForCheck();
+      },
+      // Nothing is retried: a failure shows the empty month.
+      error: () => {
+        this.setItems([]);
+        this.loading = false;
+        this.cd.markForCheck();
+      },
+    });
   }
 
   private setItems(items: ScheduleItem[]): void {

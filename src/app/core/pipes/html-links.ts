@@ -14,11 +14,12 @@ export function clickedLink(event: Event, container: Element): string | null {
 }
 
 /**
- * A tap inside a block of the web service's HTML (held by `container`): a link it lands on opens in the
- * system browser, which takes only http(s) addresses, and does nothing otherwise. The web view never
- * follows it, so a link can neither replace the app nor leave its navigation half done.
+ * A tap inside a block of the web service's HTML, heard on the element that holds it: a link it lands
+ * on opens in the system browser, which takes only http(s) addresses, and does nothing otherwise. The
+ * web view never follows it, so a link can neither replace the app nor leave its navigation half done.
  */
-export function openTappedLink(event: Event, container: Element | null, browser: Pick<SystemBrowserService, 'open'>): void {
+export function openTappedLink(event: Event, browser: Pick<SystemBrowserService, 'open'>): void {
+  const container = event.currentTarget instanceof Element ? event.currentTarget : null;
   const link = container ? clickedLink(event, container) : null;
   if (link === null) return;
   event.preventDefault();

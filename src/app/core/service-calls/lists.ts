@@ -12,3 +12,23 @@ export function recordsOf<T extends object>(answer: unknown): T[] {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The record an answer, a query parameter or a push payload carried: only a plain object counts, so a
+ * hand-made link with a number, a list or nothing in it shows an empty page instead of failing.
+ */
+export function asRecord<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** A field the service may send as anything: a text shows as is, a number as its digits, else nothing. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** A field that must be a text (an address, a block of HTML): anything else is nothing. */
+export function onlyText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

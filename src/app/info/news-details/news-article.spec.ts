@@ -1,4 +1,5 @@
-import { articleDateLine, articleView, asRecord, text } from './news-article';
+import { asRecord } from '../../core/service-calls/lists';
+import { articleDateLine, articleView, text } from './news-article';
 
 describe('articleView', () => {
   it('reads the list form', () => {

@@ -19,14 +19,6 @@ export interface ArticleView {
 }
 
 /**
- * The record a query parameter or a push payload carried, once parsed: only a plain object counts,
- * so a hand-made link with a number, a list or nothing in it shows an empty page instead of failing.
- */
-export function asRecord<T extends object>(parsed: unknown): T | null {
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as T) : null;
-}
-
-/**
  * A field as text. Absent, null, false, "" and 0 are all empty; anything that is neither a text nor
  * a number (a crafted object in a link) is empty too.
  */

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { ShareService } from '../device/share.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { ArticleRecord, ArticleView, articleView, asRecord, text } from './news-article';
+import { asRecord } from '../../core/service-calls/lists';
+import { ArticleRecord, ArticleView, articleView, text } from './news-article';
 import { openTappedLink } from '../../core/pipes/html-links';
 
 @Component({
@@ -30,7 +31,6 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
     private readonly route: ActivatedRoute,
     private readonly shareSheet: ShareService,
     private readonly browser: SystemBrowserService,
-    private readonly el: ElementRef<HTMLElement>,
     private readonly cd: ChangeDetectorRef,
   ) {}
 
@@ -71,6 +71,6 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the article open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    openTappedLink(event, this.el.nativeElement.querySelector('.content-description'), this.browser);
+    openTappedLink(event, this.browser);
   }
 }

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { NoticeItem } from '../../core/service-calls/records';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { asRecord, text } from '../news-details/news-article';
+import { asRecord } from '../../core/service-calls/lists';
+import { text } from '../news-details/news-article';
 import { openTappedLink } from '../../core/pipes/html-links';
 import { noticeDateLine } from '../notifications/notice-rules';
 
@@ -34,7 +35,6 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
   constructor(
     private readonly route: ActivatedRoute,
     private readonly browser: SystemBrowserService,
-    private readonly el: ElementRef<HTMLElement>,
     private readonly cd: ChangeDetectorRef,
   ) {}
 
@@ -58,6 +58,6 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
 
   /** Links inside the notice open in the system browser (http/https only), never inside the app's web view. */
   onBodyClick(event: Event): void {
-    openTappedLink(event, this.el.nativeElement.querySelector('.notice-description'), this.browser);
+    openTappedLink(event, this.browser);
   }
 }

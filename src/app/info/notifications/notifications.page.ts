@@ -13,7 +13,6 @@ import { ShownPage } from '../../core/service-calls/shown-page';
 import { StoreService } from '../../core/auth/store.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { hasBottomLine } from '../news/news-order';
-import { clickedLink } from '../../core/pipes/html-links';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/pipes/row-window';
 import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
@@ -131,12 +130,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   goToNotificationDetailsPage(item: NoticeItem): void {
     void this.nav.navigateForward('/notification-details', { queryParams: { item: JSON.stringify(item) } });
-  }
-
-  /** A tap on a link inside a row's notice opens the notice, not the link. */
-  onRowClick(event: Event, item: NoticeItem): void {
-    if (event.currentTarget instanceof Element && clickedLink(event, event.currentTarget) !== null) event.preventDefault();
-    this.goToNotificationDetailsPage(item);
   }
 
   toggleSearchBar(): void {
