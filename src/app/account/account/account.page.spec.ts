@@ -17,9 +17,7 @@ import { AccountApiService } from '../account-api.service';
 import { AccountPage, CHART_WAIT_MS, DELETE_FAILURE } from './account.page';
 import { PurchaseHistory } from './history';
 import { ChartDrawer, ChartFactory } from './limit-charts';
-
-/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
-const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+import { shownBorder as shown } from '../../core/validators/form-marking.testing';
 
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };
 

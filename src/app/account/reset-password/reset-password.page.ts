@@ -7,7 +7,7 @@ import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-ca
 import { ToastService } from '../../core/overlays/toast.service';
 import { EmailValidator } from '../../core/validators/validators';
 import { AccountApiService } from '../account-api.service';
-import { FieldMarks, INVALID_FIELDS, fieldById } from '../../core/validators/form-marking';
+import { FieldMarks, INVALID_FIELDS, VALID_BORDER } from '../../core/validators/form-marking';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 
@@ -42,7 +42,8 @@ export class ResetPasswordPage implements OnDestroy {
 
   submit(): void {
     if (this.resetPasswordForm.invalid) {
-      if (fieldById(this.el.nativeElement, 'email')) this.marks.markInvalid('email');
+      // One field and one toast, whatever is wrong with it.
+      this.marks.mark(this.el.nativeElement, this.resetPasswordForm.controls, ['email'], VALID_BORDER);
       void this.toast.present(INVALID_FIELDS);
       return;
     }

@@ -16,6 +16,7 @@ import { AccountApiService } from '../account-api.service';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
+import { shownBorder as shown } from '../../core/validators/form-marking.testing';
 
 // Login, registration and password reset as their users meet them: what is sent, what is shown.
 
@@ -41,7 +42,6 @@ function kit(ids: string[]) {
     completions,
     host,
     below,
-    http,
     api: TestBed.inject(AccountApiService),
     backend: TestBed.inject(HttpTestingController),
     el: new ElementRef(host),
@@ -61,9 +61,6 @@ function kit(ids: string[]) {
     } as unknown as SignInService,
   };
 }
-
-/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
-const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -22,9 +22,8 @@ import { LivePlayerModes } from './live-player-modes';
 import { LiveSession } from './live-session';
 import { LiveSignIn } from './live-sign-in';
 import { LivePage } from './live.page';
-
-/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
-const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+import { shownBorder as shown } from '../../core/validators/form-marking.testing';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
 const AUCTION = {
@@ -101,12 +100,7 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
   const alertCtrl = {
     create: vi.fn(async () => ({ onDidDismiss: async () => ({ role: dialogRole.value }), present: async () => undefined })),
   };
-  const alert = {
-    present: vi.fn(async (_title: string, _message: string) => undefined),
-    failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-      if (onScreen) void alert.present('Aviso', message);
-    }),
-  };
+  const alert = fakeAlert();
   const toast = { present: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
   const pip = { isAvailable: vi.fn(() => false) };

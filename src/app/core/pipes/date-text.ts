@@ -41,7 +41,7 @@ const FIELDS: Field[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
@@ -120,7 +120,7 @@ function checked(p: DateParts): DateParts | null {
 }
 
 /** The day of the week of a written date, 0 for Sunday. */
-export function weekdayOf(p: Pick<DateParts, 'year' | 'month' | 'day'>): number {
+function weekdayOf(p: Pick<DateParts, 'year' | 'month' | 'day'>): number {
   return utcDate(p.year, p.month, p.day).getUTCDay();
 }
 

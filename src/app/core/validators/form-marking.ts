@@ -3,7 +3,7 @@ import { AbstractControl } from '@angular/forms';
 export const MISSING_FIELDS = 'Você não preencheu todos os campos.';
 export const INVALID_FIELDS = 'Você não preencheu corretamente todos os campos.';
 export const PASSWORDS_DIFFER = 'As senhas digitadas são diferentes.';
-export const INVALID_BORDER = '#cc0000';
+const INVALID_BORDER = '#cc0000';
 /** The border of a valid field on the two sign-in forms (the login page and the live page's). */
 export const SIGN_IN_VALID_BORDER = 'rgb(221, 221, 221)';
 /** The border of a valid field on every other form. */
@@ -34,10 +34,6 @@ export class FieldMarks {
       if (bad) invalid++;
     }
     return invalid;
-  }
-
-  markInvalid(name: string): void {
-    this.borders.set(name, INVALID_BORDER);
   }
 }
 

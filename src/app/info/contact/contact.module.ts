@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { SearchFilterModule } from '../../core/pipes/search-filter.pipe';
 import { ContactPageRoutingModule } from './contact-routing.module';
@@ -9,7 +8,7 @@ import { ExpandableComponentModule } from './expandable/expandable.component';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, SearchFilterModule, ExpandableComponentModule, ContactPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, SearchFilterModule, ExpandableComponentModule, ContactPageRoutingModule],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -8,6 +8,7 @@ import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { OfficeRecord } from './contact-rules';
 import { MAP_DELAY_MS, ContactPage } from './contact.page';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 type Handler = (e: { latLng: unknown }) => void;
 
@@ -76,12 +77,7 @@ describe('ContactPage', () => {
       // The page is made without its view here: its marks for check go nowhere.
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } }],
     });
-    const alert = {
-      present: vi.fn(async (_title: string, _message: string) => undefined),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) void alert.present('Aviso', message);
-      }),
-    };
+    const alert = fakeAlert();
     const browser = { open: vi.fn(async () => true) };
     TestBed.overrideProvider(SystemBrowserService, { useValue: browser });
     TestBed.overrideProvider(AlertService, { useValue: alert });

@@ -7,8 +7,10 @@ import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
-import { HomePage, REFRESH_MS } from './home.page';
+import { REFRESH_MS } from './home-refresh';
+import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const LIVE: LiveEvent[] = [
   { evento_codigo: 301, urlframe: 'http://tv.test/301', urlm3u: null, agendaimagem: 'http://img.test/301.png', ao_vivo: true },
@@ -33,19 +35,13 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    // As the real service: the alert while the page is on screen, a console line once it was left.
-    alert = {
-      present: vi.fn(),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
-      }),
-    };
+    alert = fakeAlert();
     nav = { navigateForward: vi.fn() };
     menu = { enable: vi.fn() };
     auth = { getUserInfo: vi.fn(() => Promise.resolve(null)) };

@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { logFailure } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { OnScreen } from '../../core/service-calls/service-api';
-import { ServiceMethod } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { InfoApiService } from '../info-api.service';
 import {
   BannerItem,
@@ -22,7 +21,8 @@ import {
 } from './home-rules';
 import { HomeRefresh } from './home-refresh';
 
-export { REFRESH_MS } from './home-refresh';
+/** A refresh tick is quiet: its failure is a console line whether the page is shown or not. */
+const QUIET: OnScreen = () => false;
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {
@@ -69,12 +69,10 @@ export class HomePage implements OnInit, OnDestroy {
   user: UserRecord | null = null;
   block: HomeBlock = 'none';
 
-  /** Created to be shown; false from a leave until the next entry. */
-  private shown = true;
+  /** Created to be shown; off screen from a leave until the next entry. */
+  private readonly screen = new ShownPage();
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
-  /** A failure of the first load alerts while the page is shown. */
-  private readonly onScreen: OnScreen = () => this.shown;
 
   private readonly api = inject(InfoApiService);
   private readonly auth = inject(AuthService);
@@ -97,7 +95,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     // The login and registration pages switch the side menu off; this page switches it back on.
     void this.menu.enable(true);
-    this.shown = true;
+    this.screen.enter();
     this.visit++;
     this.getData();
     this.readUser();
@@ -156,14 +154,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   /**
    * How a failure is reported: for the first load, the alert while the page is on screen and a console
-   * line once it was left; at a tick (the quiet refresh) nothing here, the caller writes one console line.
+   * line once it was left; at a tick (the quiet refresh) always the console line.
    */
-  private report(atTick: boolean): OnScreen | undefined {
-    return atTick ? undefined : this.onScreen;
-  }
-
-  private quietFailure(method: ServiceMethod, err: unknown, atTick: boolean): void {
-    if (atTick) logFailure(method, err);
+  private report(atTick: boolean): OnScreen {
+    return atTick ? QUIET : this.screen.check;
   }
 
   /**
@@ -179,7 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
         if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews(!atCreation);
       },
-      error: (err: unknown) => this.quietFailure('AoVivo_Listar', err, !atCreation),
+      error: () => undefined,
     });
   }
 
@@ -189,12 +183,12 @@ export class HomePage implements OnInit, OnDestroy {
         this.news = featuredNews(items);
         this.cd.markForCheck();
       },
-      error: (err: unknown) => this.quietFailure('Noticias_Listar', err, atTick),
+      error: () => undefined,
     });
   }
 
   private fetchBanners(): void {
-    this.api.banners(this.onScreen).subscribe({
+    this.api.banners(this.screen.check).subscribe({
       next: (banners) => {
         this.banners = banners;
         this.cd.markForCheck();
@@ -208,7 +202,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private fetchPartners(): void {
-    this.api.partners(this.onScreen).subscribe({
+    this.api.partners(this.screen.check).subscribe({
       next: (answer) => {
         this.partners = partnerLogos(answer);
         this.grid = partnerPairs(this.partners);
@@ -223,7 +217,7 @@ export class HomePage implements OnInit, OnDestroy {
     const visit = this.visit;
     this.auth.getUserInfo().then(
       (user) => {
-        if (this.shown && visit === this.visit) {
+        if (this.screen.check() && visit === this.visit) {
           this.user = user;
           this.cd.markForCheck();
         }
@@ -233,7 +227,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private pause(): void {
-    this.shown = false;
+    this.screen.leave();
     this.visit++;
     this.refresh.stop();
   }

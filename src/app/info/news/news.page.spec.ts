@@ -8,6 +8,7 @@ import { NewsItem } from '../../core/service-calls/records';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { NewsPage } from './news.page';
 import { NewsPageModule } from './news.module';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const N1: NewsItem = {
   titulo: 'Chuvas no Centro-Oeste',
@@ -50,17 +51,11 @@ describe('NewsPage', () => {
   let fixture: ComponentFixture<NewsPage>;
   let page: NewsPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    // As the real service: the alert while the page is on screen, a console line once it was left.
-    alert = {
-      present: vi.fn(),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
-      }),
-    };
+    alert = fakeAlert();
     nav = { navigateForward: vi.fn() };
     TestBed.configureTestingModule({
       imports: [NewsPageModule],

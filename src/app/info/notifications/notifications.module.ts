@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes/pipes';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
@@ -8,7 +7,7 @@ import { NotificationsPage } from './notifications.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, NotificationsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NotificationsPageRoutingModule],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

@@ -14,6 +14,7 @@ import { StoreService } from '../../core/auth/store.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const NOTICES: NoticeItem[] = [
   {
@@ -36,7 +37,7 @@ describe('NotificationsPage', () => {
   let http: HttpTestingController;
   let user: UserRecord | null;
   let storedToken: string | null;
-  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
   let toast: { present: ReturnType<typeof vi.fn> };
   let clipboard: { copy: ReturnType<typeof vi.fn> };
   let opener: { open: ReturnType<typeof vi.fn> };
@@ -58,13 +59,7 @@ describe('NotificationsPage', () => {
   };
 
   function setUp(): void {
-    // As the real service: the alert while the page is on screen, a console line once it was left.
-    alert = {
-      present: vi.fn(),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
-      }),
-    };
+    alert = fakeAlert();
     toast = { present: vi.fn().mockResolvedValue(undefined) };
     clipboard = { copy: vi.fn().mockResolvedValue(true) };
     opener = { open: vi.fn().mockResolvedValue(false) };

@@ -7,6 +7,7 @@ import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { QuoteSheet, RegionalCattleQuote } from './stocks-rows';
 import { StocksPage } from './stocks.page';
 import { StocksPageModule } from './stocks.module';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const SHEET: QuoteSheet = {
   dolarptax: '5.4312',
@@ -42,16 +43,10 @@ describe('StocksPage', () => {
   let fixture: ComponentFixture<StocksPage>;
   let page: StocksPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
 
   beforeEach(() => {
-    // As the real service: the alert while the page is on screen, a console line once it was left.
-    alert = {
-      present: vi.fn(),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
-      }),
-    };
+    alert = fakeAlert();
     TestBed.configureTestingModule({
       imports: [StocksPageModule],
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AlertService, useValue: alert }],

@@ -13,9 +13,7 @@ import { InfoApiService } from '../info-api.service';
 import { STATES } from './states';
 import { INVALID_FIELDS } from '../../core/validators/form-marking';
 import { UpdateWeatherLocationModal } from './update-weather-location.modal';
-
-/** A bound border colour as the browser reports it back ("#cc0000" as "rgb(204, 0, 0)"). */
-const shown = (colour: string | null) => Object.assign(document.createElement('i').style, { borderColor: colour ?? '' }).borderColor;
+import { shownBorder as shown } from '../../core/validators/form-marking.testing';
 
 const change = (value: string) => new CustomEvent('ionChange', { detail: { value } });
 

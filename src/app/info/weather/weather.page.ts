@@ -42,7 +42,6 @@ export class WeatherPage implements OnDestroy {
 
   readonly currentDatetime: string;
   readonly currentHour: string;
-  readonly limit: number;
   lat?: number;
   lng?: number;
   currentLocation?: string;
@@ -68,7 +67,6 @@ export class WeatherPage implements OnDestroy {
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
-    this.limit = window.limit;
     // The page works once, when it is created, always from the device's position.
     void this.start();
   }

@@ -9,6 +9,7 @@ import { environment } from '../../../environments/environment';
 import { CattleIndicatorSheet } from './weekly-report-rows';
 import { WeeklyReportPage } from './weekly-report.page';
 import { WeeklyReportPageModule } from './weekly-report.module';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const SHEET: CattleIndicatorSheet = {
   ativos: [
@@ -30,7 +31,7 @@ describe('WeeklyReportPage', () => {
   let fixture: ComponentFixture<WeeklyReportPage>;
   let page: WeeklyReportPage;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn>; failure: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
 
   function create(): void {
     fixture = TestBed.createComponent(WeeklyReportPage);
@@ -39,13 +40,7 @@ describe('WeeklyReportPage', () => {
   }
 
   beforeEach(() => {
-    // As the real service: the alert while the page is on screen, a console line once it was left.
-    alert = {
-      present: vi.fn(),
-      failure: vi.fn((onScreen: boolean, _method: string, _err: unknown, message = STANDARD_FAILURE) => {
-        if (onScreen) (alert.present as (title: string, message: string) => void)('Aviso', message);
-      }),
-    };
+    alert = fakeAlert();
     TestBed.configureTestingModule({
       imports: [WeeklyReportPageModule],
       providers: [
