@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
+import { animationsDone, expect, settled, test } from './fixtures';
 
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
 /** The native input inside an Ionic field of the page shown. */
 const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageTag} [id="${id}"] input:not(.cloned-input)`);
-
-async function settled(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
 
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
 

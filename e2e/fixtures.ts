@@ -176,6 +176,38 @@ export async function animationsDone(page: Page): Promise<void> {
   await expect.poll(busy, { intervals: [50, 100, 250] }).toBe(0);
 }
 
+/** Waits until the page `tag` is the one the outlet shows. */
+export async function shown(page: Page, tag: string): Promise<void> {
+  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+}
+
+/** A page is settled once it is the one shown and the kit's transition has finished. */
+export async function settled(page: Page, tag: string): Promise<void> {
+  await shown(page, tag);
+  await animationsDone(page);
+}
+
+/** Moves the running app to `path` the way the browser's own history does, so the page shown stays below. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** /live opened for one event, as the home page opens it. */
+export function liveUrl(origin: string, code = 301): string {
+  const q = new URLSearchParams({
+    evento_codigo: JSON.stringify(code),
+    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
+    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
+  });
+  return `/live?${q}`;
+}
+
+/** A fullscreen or picture-in-picture page (`path`) for the broadcast at `url`. */
+export const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
+
 /**
  * Follows the requests whose address contains `part` from now on; the function returned waits until at
  * least one went out and every one has had its answer.

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, liveUrl, storeUser, test } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
-
-/** /live opened for one event, as the home page opens it. */
-function liveUrl(origin: string, code = 301): string {
-  const q = new URLSearchParams({
-    evento_codigo: JSON.stringify(code),
-    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
-    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
-  });
-  return `/live?${q}`;
-}
 
 const methodsOf = (log: Array<{ method: string; path: string }>) => log.filter((e) => e.path.startsWith('/wsapp.asmx/')).map((e) => e.method);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, closeMenu, expect, test, ODD_LIST_ANSWERS } from './fixtures';
+import { answered, closeMenu, expect, openInApp, test, ODD_LIST_ANSWERS } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -183,13 +183,7 @@ test.describe('news', () => {
     await expect(details.locator('.content-description')).toHaveText('Corpo da primeira');
     await expect(details.locator('.share-line')).toBeVisible();
     // A foreground push lands the open page on another article: the router delivers new query parameters.
-    await page.evaluate(
-      (url) => {
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      },
-      '/news-details?item=' + encodeURIComponent(JSON.stringify(second)),
-    );
+    await openInApp(page, '/news-details?item=' + encodeURIComponent(JSON.stringify(second)));
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segunda notícia');
     await expect(details.locator('.content-description')).toHaveText('Corpo da segunda');

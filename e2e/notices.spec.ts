@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
+import { closeMenu, expect, openInApp, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -133,13 +133,7 @@ test.describe('notices', () => {
     await page.goto('/notification-details?item=' + encodeURIComponent(JSON.stringify(first)));
     const details = page.locator('app-notification-details');
     await expect(details.locator('.notice-description')).toHaveText('Texto do primeiro');
-    await page.evaluate(
-      (url) => {
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      },
-      '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)),
-    );
+    await openInApp(page, '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)));
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segundo aviso');
     await expect(details.locator('.notice-description')).toHaveText('Texto do segundo');

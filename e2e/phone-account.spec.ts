@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, storedValue, storeUser, test } from './fixtures';
+import { animationsDone, expect, shown, storedValue, storeUser, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
 const GRANTED = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
-
-const shown = (page: Page, tag: string) => expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();

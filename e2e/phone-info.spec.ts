@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
+import { animationsDone, expect, settled, test } from './fixtures';
 import type { PhonePlatform, Reply } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
-
-async function settled(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
 
 test.describe('notices on a phone', () => {
   test('the Token button registers, and the token that comes back is bound, stored, copied and shown', async ({ page, phone, standIn }) => {

@@ -1,4 +1,4 @@
-import { expect, storedValue, test } from './fixtures';
+import { expect, shown, storedValue, test } from './fixtures';
 import type { Phone, PhonePlatform, Replies } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -135,7 +135,7 @@ test.describe('notifications on a phone', () => {
     test(`${c.name}`, async ({ page, phone }) => {
       const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } } });
       await page.goto('/home');
-      await expect(page.locator('app-home.ion-page:not(.ion-page-hidden)')).toBeVisible();
+      await shown(page, 'app-home');
       await app.waitForListener('PushNotifications', 'pushNotificationActionPerformed');
       const notification = { id: '1', title: 'Orvik', body: 'Aviso', data: c.data };
       const reached = c.tapped
