@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { expect, openMenu, storeUser, test } from './fixtures';
 
 /**
  * Every page at phone size, checked by axe: no critical or serious violation. Two rules are off because
@@ -83,8 +83,7 @@ for (const [path, tag] of SIGNED_OUT) {
 test('signed out: the open side menu', async ({ page }) => {
   await page.goto('/home');
   await shown(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.waitForTimeout(500);
   expect(await violations(page)).toEqual([]);
 });
@@ -120,8 +119,7 @@ for (const [path, tag] of [
 test('signed in: the open side menu', async ({ page }) => {
   await storeUser(page, USER, '/home');
   await shown(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.waitForTimeout(500);
   expect(await violations(page)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, expect, settled, test } from './fixtures';
+import { animationsDone, expect, openMenu, settled, test } from './fixtures';
 
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
@@ -18,8 +18,7 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
 
 async function menuUser(page: Page): Promise<Locator> {
   await settled(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   // Let the menu finish opening: a tap during its animation may not close it.
   await animationsDone(page);
   return page.locator('ion-menu .menu-user-name');

@@ -149,6 +149,19 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/**
+ * Opens the side menu from the page on top of the stack (the outlet's last shown child). With `entry`,
+ * lets the menu finish opening, then taps that entry.
+ */
+export async function openMenu(page: Page, entry?: string): Promise<void> {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  if (entry === undefined) return;
+  // A tap during the menu's animation may land on the wrong spot.
+  await animationsDone(page);
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: entry }).click();
+}
+
 /** Closes the side menu once it has finished opening (a close asked for during the opening is refused). */
 export async function closeMenu(page: Page): Promise<void> {
   await expect

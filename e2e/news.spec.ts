@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, closeMenu, expect, openInApp, test, ODD_LIST_ANSWERS } from './fixtures';
+import { answered, closeMenu, openMenu, expect, openInApp, test, ODD_LIST_ANSWERS } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -106,8 +106,7 @@ test.describe('news', () => {
     const rows = page.locator('app-news .news-row');
     await expect(rows.first()).toBeVisible({ timeout: 10_000 });
     const started = Date.now();
-    await page.locator('app-news ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     expect(Date.now() - started).toBeLessThan(5_000);
     await closeMenu(page);
     await page.locator('app-news .search-toggle').click();

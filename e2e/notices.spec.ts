@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, openInApp, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
+import { closeMenu, expect, openInApp, openMenu, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -111,8 +111,7 @@ test.describe('notices', () => {
     const rows = page.locator('app-notifications .notice-row');
     await expect(rows.first()).toBeVisible({ timeout: 10_000 });
     const started = Date.now();
-    await page.locator('app-notifications ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     expect(Date.now() - started).toBeLessThan(5_000);
     await closeMenu(page);
     await page.locator('app-notifications .search-toggle').click();

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, shown, storedValue, storeUser, test } from './fixtures';
+import { animationsDone, expect, openMenu, shown, storedValue, storeUser, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
 const GRANTED = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await animationsDone(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
 }

@@ -1,4 +1,4 @@
-import { animationsDone, expect, settled, test } from './fixtures';
+import { expect, openMenu, settled, test } from './fixtures';
 import type { PhonePlatform, Reply } from './native-bridge';
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
@@ -40,10 +40,7 @@ test.describe('notices on a phone', () => {
     await settled(page, 'app-home');
     await app.waitForCall('PushNotifications.register');
     const openNotices = async () => {
-      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await animationsDone(page);
-      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Avisos' }).click();
+      await openMenu(page, 'Avisos');
       await settled(page, 'app-notifications');
     };
     for (let visit = 0; visit < 2; visit++) {

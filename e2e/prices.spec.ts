@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, expect, test } from './fixtures';
+import { answered, expect, openMenu, test } from './fixtures';
 
 const FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 // The dummy indicator account of the default settings (src/environments/environment.ts).
@@ -102,8 +102,7 @@ test.describe('market prices', () => {
     await page.locator('app-stocks .search-toggle').click();
     await expect(rows).toHaveCount(40);
     const started = Date.now();
-    await page.locator('app-stocks ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
     expect(Date.now() - started).toBeLessThan(5_000);
@@ -147,8 +146,7 @@ test.describe('weekly cattle indicators', () => {
   test('the menu entry "Cotação" opens the report with its cover and both indicator tables', async ({ page, standIn }) => {
     const lines = consoleLines(page);
     await page.goto('/home');
-    await page.locator('ion-router-outlet > .ion-page').last().locator('ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Cotação' }).click();
     await expect(page).toHaveURL(/\/weekly-report$/);
 

@@ -1,4 +1,4 @@
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, openMenu, storeUser, test } from './fixtures';
 
 const MENU = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 const ROUTES: Array<[string, string]> = [
@@ -20,12 +20,6 @@ const joao = {
   rg: '12.345.678-9',
   telefone: '(67) 99876-5432',
 };
-
-async function openMenu(page: import('@playwright/test').Page) {
-  // The page on top of the stack is the outlet's last child.
-  await page.locator('ion-router-outlet > .ion-page').last().locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 test('the app opens at /home; the menu lists its entries and opens each route', async ({ page }) => {
   await page.goto('/');

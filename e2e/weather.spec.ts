@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openMenu, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('app-weather .hour-row');
 
@@ -47,8 +47,7 @@ test.describe('weather with the device position', () => {
     await page.locator('app-home .tile', { hasText: 'Clima' }).click();
     await expect(page.locator('app-weather .waiting')).toHaveText('Obtendo localização...');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('app-weather ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
