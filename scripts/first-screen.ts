@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CONTENT_TYPES as TYPES } from '../devserver/server';
+import { CONTENT_TYPES as TYPES, isStandInPath } from '../devserver/server';
 
 const CHROMIUM = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
 const PHONE = devices['Pixel 7'];
@@ -120,7 +120,7 @@ export function gzipStatic(dir: string, next?: RequestListener): RequestListener
   return (req: IncomingMessage, res: ServerResponse) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname));
     let file = files.get(path);
-    if (!file && next && (path.startsWith('/wsapp.asmx/') || path.startsWith('/ext/') || path.startsWith('/__control/'))) return next(req, res);
+    if (!file && next && isStandInPath(path)) return next(req, res);
     if (!file && !extname(path)) file = files.get('/index.html');
     if (!file) {
       if (next) return next(req, res);
