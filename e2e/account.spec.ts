@@ -46,7 +46,7 @@ test.describe('login', () => {
     await page.locator('app-login ion-button.send').click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect([await border(user), await border(password)]).toEqual(['rgb(221, 221, 221)', 'rgb(204, 0, 0)']);
-    expect((await standIn.log()).filter((r) => r.method === 'Usuario_Logar')).toEqual([]);
+    expect(await standIn.calls('Usuario_Logar')).toEqual([]);
   });
 
   test('refused credentials: the service’s message in an alert without title, still signed out', async ({ page }) => {
@@ -147,9 +147,7 @@ test('registration of a new user ends signed in under the normalised login', asy
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await settled(page, 'app-account');
   await expect(field(page, 'app-account', 'username')).toHaveValue('antonioprado');
-  await expect
-    .poll(async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Historico_Listar').map((r) => new Map(r.query).get('pUsuario')))
-    .toEqual(['antonioprado']);
+  await expect.poll(async () => (await standIn.calls('Usuario_Historico_Listar')).map((r) => new Map(r.query).get('pUsuario'))).toEqual(['antonioprado']);
 });
 
 test('reset password: invalid address marked, then the house sends a new one', async ({ page, standIn }) => {
@@ -215,7 +213,7 @@ test.describe('client area', () => {
     await expect(f('confirmPassword')).toHaveValue('');
     await page.locator('app-account ion-button.send').click();
     // The first save's toast may still be on screen: wait for the second request itself.
-    const alterations = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+    const alterations = () => standIn.calls('Usuario_Alterar');
     await expect.poll(async () => (await alterations()).length).toBe(2);
     await expect(page.locator('ion-toast').last()).toContainText('Dados alterados com sucesso.');
     const saves = await alterations();

@@ -7,12 +7,21 @@ import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
  * parallel never share per-run state. Every test fails on an uncaught page error or on any request that
  * leaves 127.0.0.1.
  */
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Array<[string, string]>;
+  time: number;
+}
+
 export interface StandIn {
   origin: string;
   reset(): Promise<void>;
   script(method: string, answers: Array<Record<string, unknown>>): Promise<void>;
   control(area: string, action: string, body?: Record<string, unknown>): Promise<unknown>;
-  log(): Promise<Array<{ method: string; path: string; query: Array<[string, string]>; time: number }>>;
+  log(): Promise<LogEntry[]>;
+  /** The requests logged so far for one method (a service method, or the name of an outside call). */
+  calls(method: string): Promise<LogEntry[]>;
 }
 
 async function waitForServer(origin: string, child: ChildProcess): Promise<void> {
@@ -48,12 +57,14 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
           const r = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
           return r.json();
         };
+        const log = async (): Promise<LogEntry[]> => (await fetch(origin + '/__control/log')).json();
         await use({
           origin,
           reset: async () => void (await post('/__control/reset', {})),
           script: async (method, answers) => void (await post('/__control/script', { method, answers })),
           control: (area, action, body) => post(`/__control/${area}/${action}`, body ?? {}),
-          log: async () => (await fetch(origin + '/__control/log')).json(),
+          log,
+          calls: async (method) => (await log()).filter((e) => e.method === method),
         });
       } finally {
         child.kill();

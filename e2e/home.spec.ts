@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, closeMenu, expect, storeUser, test } from './fixtures';
+import { animationsDone, closeMenu, expect, type StandIn, storeUser, test } from './fixtures';
 
 const USER = {
   id: 7,
@@ -18,7 +18,7 @@ async function openHome(page: Page) {
   await expect(home(page).locator('.banner-slide img')).toHaveCount(4);
 }
 
-const calls = async (standIn: { log(): Promise<Array<{ method: string }>> }, method: string) => (await standIn.log()).filter((e) => e.method === method).length;
+const calls = async (standIn: StandIn, method: string) => (await standIn.calls(method)).length;
 
 test.describe('home page', () => {
   test('shows the banners, every live event, the six tiles and the partner slider', async ({ page, standIn }) => {

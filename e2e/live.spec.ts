@@ -18,7 +18,7 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
   // the visitor's single fetch asks for the chosen event
   await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'Leilao_Atual').length).toBeGreaterThan(0);
-  const last = (await standIn.log()).filter((e) => e.method === 'Leilao_Atual').pop();
+  const last = (await standIn.calls('Leilao_Atual')).pop();
   expect(last?.query).toContainEqual(['dados', '302']);
 });
 
@@ -234,7 +234,7 @@ test("an event chosen in the modal stays the page's event back from fullscreen a
   await expect(modal).toHaveCount(0);
   const frame = page.locator('app-live iframe.broadcast-frame');
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
-  const lists = async () => (await standIn.log()).filter((e) => e.method === 'AoVivo_Listar').length;
+  const lists = async () => (await standIn.calls('AoVivo_Listar')).length;
   const listed = await lists();
 
   await page.locator('app-live #btn-fullscreen').click();

@@ -34,7 +34,7 @@ test.describe('news', () => {
     await expect(rows.locator('.row-title')).toHaveText(ORDER);
     await expect(rows.nth(0).locator('.row-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4} - 18:20$/);
     await expect(rows.nth(0).locator('img')).toHaveJSProperty('complete', true);
-    const calls = (await standIn.log()).filter((e) => e.method === 'Noticias_Listar');
+    const calls = await standIn.calls('Noticias_Listar');
     expect(calls.map((c) => c.query)).toEqual([
       [
         ['key', 'Dev0Key0Standin0000000000000000A'],
@@ -88,7 +88,7 @@ test.describe('news', () => {
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
-    expect((await standIn.log()).filter((e) => e.method === 'Noticias_Listar').length).toBeGreaterThanOrEqual(1);
+    expect((await standIn.calls('Noticias_Listar')).length).toBeGreaterThanOrEqual(1);
 
     await standIn.script('Noticias_Listar', [{ status: 503, delayMs: 1500 }]);
     await page.goto('/home');

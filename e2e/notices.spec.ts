@@ -58,7 +58,7 @@ test.describe('notices', () => {
   test('a visitor without a stored token still gets the list call and an empty sheet', async ({ page, standIn }) => {
     await page.goto('/notifications');
     await expect(page.locator('app-notifications .notice-row')).toHaveCount(4);
-    const calls = (await standIn.log()).filter((e) => e.method === 'Notificacao_Listar_Token');
+    const calls = await standIn.calls('Notificacao_Listar_Token');
     expect(calls.map((c) => c.query)).toEqual([
       [
         ['key', KEY],

@@ -48,7 +48,7 @@ test.describe('signed in on a phone', () => {
     const app = await phone({ replies: GRANTED });
     await signIn(page, app);
     await expect
-      .poll(async () => (await standIn.log()).filter((e) => e.method === 'Usuario_AtualizaPush').map((e) => e.query))
+      .poll(async () => (await standIn.calls('Usuario_AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
           ['key', KEY],
@@ -110,7 +110,7 @@ test.describe('the password from the keychain on a phone', () => {
       await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');
       await animationsDone(page);
       await page.locator('app-account ion-button.send').click();
-      const saves = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+      const saves = () => standIn.calls('Usuario_Alterar');
       await expect.poll(async () => (await saves()).length).toBe(1);
       expect(JSON.parse(new Map((await saves())[0].query).get('dados') ?? '').senha).toBe(password);
       expect(app.calls('SecureStorage.internalGetItem').length).toBeGreaterThan(0);

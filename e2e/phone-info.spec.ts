@@ -21,7 +21,7 @@ test.describe('notices on a phone', () => {
     expect(app.trail('PushNotifications').slice(-2)).toEqual(['PushNotifications.checkPermissions', 'PushNotifications.register']);
     // The page and the root each bind the new token.
     await expect
-      .poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').map((e) => e.query))
+      .poll(async () => (await standIn.calls('AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
           ['key', KEY],
@@ -59,7 +59,7 @@ test.describe('notices on a phone', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('ion-action-sheet')).toHaveCount(1);
     expect(app.calls('Clipboard.write')).toHaveLength(1);
-    await expect.poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').length).toBe(2);
+    await expect.poll(async () => (await standIn.calls('AtualizaPush')).length).toBe(2);
   });
 
   for (const platform of ['android', 'ios'] as PhonePlatform[]) {

@@ -75,7 +75,7 @@ test.describe('auction schedule', () => {
     expect(await logos(2)).toEqual(['/assets/img/brand.png']);
     await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(now.month)}/${now.year}`);
 
-    const calls = (await standIn.log()).filter((e) => e.method === 'Agenda_Listar');
+    const calls = await standIn.calls('Agenda_Listar');
     expect(calls).toHaveLength(1);
     expect(calls[0].query).toEqual([
       ['key', 'Dev0Key0Standin0000000000000000A'],
