@@ -123,24 +123,34 @@ export const ODD_LIST_ANSWERS = [
 export async function storeUser(page: Page, user: Record<string, unknown>, path = '/home'): Promise<void> {
   await page.goto(path);
   await page.locator('ion-router-outlet').waitFor({ state: 'attached' });
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
-  await page.evaluate(async (record) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(record, 'auth');
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, user);
+  await storeValue(page, 'auth', user);
   await page.reload();
+}
+
+/**
+ * Writes `value` under `key` into the app's own store, once the app has created it (so after a first
+ * visit to one of its pages).
+ */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
 }
 
 /** The value the app keeps under `key` in its own store, or null. */

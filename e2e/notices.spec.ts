@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, openInApp, openMenu, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
+import { closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, storeUser, storeValue, test } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
   await page.goto('/home');
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
-  await page.evaluate(async (value) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(value, 'token');
-        tx.oncomplete = () => (open.result.close(), resolve());
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, token);
+  await storeValue(page, 'token', token);
 }
 
 const KEY = 'Dev0Key0Standin0000000000000000A';
