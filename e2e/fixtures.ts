@@ -105,6 +105,17 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
 
 export { expect };
 
+/** The sample client of the stand-in, as the app stores it once signed in. */
+export const SAMPLE_USER = {
+  id: 7,
+  login: 'joao.silva',
+  nome: 'João da Silva Pereira',
+  email: 'joao.silva@example.com.br',
+  cpf: '529.982.247-25',
+  rg: '12.345.678-9',
+  telefone: '(67) 99876-5432',
+};
+
 /** Answers a list call can get that a page must settle after: three failures, then two that hold no list. */
 export const ODD_LIST_ANSWERS = [
   ['an error status', { status: 500 }],

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, closeMenu, expect, type StandIn, storeUser, test } from './fixtures';
-
-const USER = {
-  id: 7,
-  login: 'joao.silva',
-  nome: 'João da Silva Pereira',
-  email: 'joao.silva@example.com.br',
-  cpf: '529.982.247-25',
-  rg: '12.345.678-9',
-  telefone: '(67) 99876-5432',
-};
+import { animationsDone, closeMenu, expect, SAMPLE_USER, type StandIn, storeUser, test } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -122,7 +112,7 @@ test.describe('home page', () => {
   });
 
   test('with a stored user the client-area tile opens /account', async ({ page }) => {
-    await storeUser(page, USER);
+    await storeUser(page, SAMPLE_USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
     // The stored user is read at the entry, like the root's restore, which then names the user in the menu.
     await home(page).locator('ion-menu-button').click();
