@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { environment } from '../src/environments/environment';
 import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
 
 /**
@@ -104,6 +105,9 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
 });
 
 export { expect };
+
+/** The web service's access key the app sends with every call, from its default settings. */
+export const SERVICE_KEY = environment.key;
 
 /** The sample client of the stand-in, as the app stores it once signed in. */
 export const SAMPLE_USER = {

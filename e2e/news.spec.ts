@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, closeMenu, openMenu, expect, openInApp, test, ODD_LIST_ANSWERS } from './fixtures';
+import { answered, closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, SERVICE_KEY, test } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -37,7 +37,7 @@ test.describe('news', () => {
     const calls = await standIn.calls('Noticias_Listar');
     expect(calls.map((c) => c.query)).toEqual([
       [
-        ['key', 'Dev0Key0Standin0000000000000000A'],
+        ['key', SERVICE_KEY],
         ['dados', ''],
       ],
     ]);

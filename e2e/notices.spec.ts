@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, storeUser, storeValue, test } from './fixtures';
+import { closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, SERVICE_KEY, storeUser, storeValue, test } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -7,7 +7,6 @@ async function storeToken(page: Page, token: string): Promise<void> {
   await storeValue(page, 'token', token);
 }
 
-const KEY = 'Dev0Key0Standin0000000000000000A';
 const JOAO = { id: 1, login: 'joao.silva', nome: 'João da Silva', email: 'joao@example.com', cpf: '', rg: '', telefone: '' };
 
 test.describe('notices', () => {
@@ -24,7 +23,7 @@ test.describe('notices', () => {
       [
         'Notificacao_Listar_Token',
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'dispositivo-123'],
         ],
       ],
@@ -49,7 +48,7 @@ test.describe('notices', () => {
     const calls = await standIn.calls('Notificacao_Listar_Token');
     expect(calls.map((c) => c.query)).toEqual([
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', ''],
       ],
     ]);
@@ -138,7 +137,7 @@ test.describe('notices', () => {
       [
         'Notificacao_Listar',
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pUsuario', 'joao.silva'],
         ],
       ],

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, openMenu, shown, storedValue, storeUser, test } from './fixtures';
+import { animationsDone, expect, openMenu, SERVICE_KEY, shown, storedValue, storeUser, test } from './fixtures';
 import type { Phone } from './native-bridge';
 
-const KEY = 'Dev0Key0Standin0000000000000000A';
 const GRANTED = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
@@ -51,7 +50,7 @@ test.describe('signed in on a phone', () => {
       .poll(async () => (await standIn.calls('Usuario_AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'device-token-1'],
           ['pUsuario', 'joao.silva'],
         ],

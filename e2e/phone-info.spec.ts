@@ -1,7 +1,5 @@
-import { expect, openMenu, settled, test } from './fixtures';
+import { expect, openMenu, SERVICE_KEY, settled, test } from './fixtures';
 import type { PhonePlatform, Reply } from './native-bridge';
-
-const KEY = 'Dev0Key0Standin0000000000000000A';
 
 test.describe('notices on a phone', () => {
   test('the Token button registers, and the token that comes back is bound, stored, copied and shown', async ({ page, phone, standIn }) => {
@@ -24,11 +22,11 @@ test.describe('notices on a phone', () => {
       .poll(async () => (await standIn.calls('AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'token-do-aparelho'],
         ],
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'token-do-aparelho'],
         ],
       ]);

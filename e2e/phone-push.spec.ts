@@ -1,7 +1,5 @@
-import { expect, shown, storedValue, test } from './fixtures';
+import { expect, SERVICE_KEY, shown, storedValue, test } from './fixtures';
 import type { Phone, PhonePlatform, Replies } from './native-bridge';
-
-const KEY = 'Dev0Key0Standin0000000000000000A';
 
 const pushBinds = async (standIn: { log(): Promise<Array<{ method: string; query: Array<[string, string]> }>> }) =>
   (await standIn.log()).filter((e) => e.method.includes('AtualizaPush')).map((e) => [e.method, e.query]);
@@ -49,7 +47,7 @@ test.describe('push at start-up on a phone', () => {
           [
             'AtualizaPush',
             [
-              ['key', KEY],
+              ['key', SERVICE_KEY],
               ['pToken', 'device-token-1'],
             ],
           ],
@@ -75,11 +73,11 @@ test.describe('push at start-up on a phone', () => {
     await expect.poll(() => storedValue(page, 'token')).toBe('token-novo');
     expect((await pushBinds(standIn)).map(([, q]) => q)).toEqual([
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', 'token-antigo'],
       ],
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', 'token-novo'],
       ],
     ]);
