@@ -37,6 +37,9 @@ export interface Reply {
 /** Replies by "Plugin.method". */
 export type Replies = Record<string, Reply>;
 
+/** The reply of a phone on which the user has already allowed notifications. */
+export const PUSH_GRANTED: Replies = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
+
 export interface NativeCall {
   plugin: string;
   method: string;

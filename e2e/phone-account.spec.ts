@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsDone, expect, openMenu, SERVICE_KEY, shown, storedValue, storeUser, test } from './fixtures';
-import type { Phone } from './native-bridge';
-
-const GRANTED = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
+import { type Phone, PUSH_GRANTED } from './native-bridge';
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await openMenu(page);
@@ -28,7 +26,7 @@ async function signIn(page: Page, app: Phone): Promise<void> {
 
 test.describe('signed in on a phone', () => {
   test('before a sign-in the hardware back button goes back through the pages', async ({ page, phone }) => {
-    const app = await phone({ replies: GRANTED });
+    const app = await phone({ replies: PUSH_GRANTED });
     await page.goto('/home');
     await shown(page, 'app-home');
     await app.waitForListener('App', 'backButton');
@@ -44,7 +42,7 @@ test.describe('signed in on a phone', () => {
     phone,
     standIn,
   }) => {
-    const app = await phone({ replies: GRANTED });
+    const app = await phone({ replies: PUSH_GRANTED });
     await signIn(page, app);
     await expect
       .poll(async () => (await standIn.calls('Usuario_AtualizaPush')).map((e) => e.query))
@@ -72,7 +70,7 @@ test.describe('signed in on a phone', () => {
   });
 
   test('at a restart the stored user comes back, with the password read from the keychain; "Sair" removes it', async ({ page, phone }) => {
-    const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': 'boi2024' } });
+    const app = await phone({ replies: PUSH_GRANTED, keychain: { 'orvik.password': 'boi2024' } });
     await signIn(page, app);
     await page.reload();
     await shown(page, 'app-home');
@@ -103,7 +101,7 @@ test.describe('the password from the keychain on a phone', () => {
     ['a password shaped like a date and time', '2027-01-01T12:00:00.000Z'],
   ]) {
     test(`${name} is what a save without a new password sends again`, async ({ page, phone, standIn }) => {
-      const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': password } });
+      const app = await phone({ replies: PUSH_GRANTED, keychain: { 'orvik.password': password } });
       await storeUser(page, JOAO, '/account');
       await shown(page, 'app-account');
       await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');

@@ -1,10 +1,10 @@
 import { expect, openMenu, SERVICE_KEY, settled, test } from './fixtures';
-import type { PhonePlatform, Reply } from './native-bridge';
+import { type PhonePlatform, PUSH_GRANTED, type Reply } from './native-bridge';
 
 test.describe('notices on a phone', () => {
   test('the Token button registers, and the token that comes back is bound, stored, copied and shown', async ({ page, phone, standIn }) => {
     // The start-up registration brings no token here, so that only the button's own one arrives.
-    const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } }, 'PushNotifications.register': {} } });
+    const app = await phone({ replies: { ...PUSH_GRANTED, 'PushNotifications.register': {} } });
     await page.goto('/notifications');
     await settled(page, 'app-notifications');
     await app.waitForCall('PushNotifications.register');
@@ -33,7 +33,7 @@ test.describe('notices on a phone', () => {
   });
 
   test('a notices page that was left hears no more tokens: after leaving and coming back, one token gives one sheet', async ({ page, phone, standIn }) => {
-    const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } }, 'PushNotifications.register': {} } });
+    const app = await phone({ replies: { ...PUSH_GRANTED, 'PushNotifications.register': {} } });
     await page.goto('/home');
     await settled(page, 'app-home');
     await app.waitForCall('PushNotifications.register');

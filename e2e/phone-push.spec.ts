@@ -1,5 +1,5 @@
 import { expect, SERVICE_KEY, shown, storedValue, test } from './fixtures';
-import type { Phone, PhonePlatform, Replies } from './native-bridge';
+import { type Phone, type PhonePlatform, PUSH_GRANTED, type Replies } from './native-bridge';
 
 const pushBinds = async (standIn: { log(): Promise<Array<{ method: string; query: Array<[string, string]> }>> }) =>
   (await standIn.log()).filter((e) => e.method.includes('AtualizaPush')).map((e) => [e.method, e.query]);
@@ -17,7 +17,7 @@ test.describe('push at start-up on a phone', () => {
     {
       name: 'already allowed',
       platform: 'android',
-      replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } },
+      replies: PUSH_GRANTED,
       asks: ['checkPermissions'],
       registers: true,
     },
@@ -131,7 +131,7 @@ test.describe('notifications on a phone', () => {
   ];
   for (const c of cases) {
     test(`${c.name}`, async ({ page, phone }) => {
-      const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } } });
+      const app = await phone({ replies: PUSH_GRANTED });
       await page.goto('/home');
       await shown(page, 'app-home');
       await app.waitForListener('PushNotifications', 'pushNotificationActionPerformed');
