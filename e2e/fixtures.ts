@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { environment } from '../src/environments/environment';
 import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
@@ -256,6 +256,29 @@ export function liveUrl(origin: string, code = 301): string {
 
 /** A fullscreen or picture-in-picture page (`path`) for the broadcast at `url`. */
 export const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
+
+/**
+ * Opens the page at `path` on a `list` the stand-in has made 5,000 entries long, then times the side
+ * menu opening and a `search` narrowing the `rows` to one: the page must not freeze for either.
+ */
+export async function longListStaysResponsive(
+  page: Page,
+  standIn: StandIn,
+  o: { list: string; path: string; tag: string; rows: Locator; search: string },
+): Promise<void> {
+  await standIn.control('info', 'bulk', { list: o.list, count: 5000 });
+  await page.goto(o.path);
+  await expect(o.rows.first()).toBeVisible({ timeout: 10_000 });
+  const started = Date.now();
+  await openMenu(page);
+  expect(Date.now() - started).toBeLessThan(5_000);
+  await closeMenu(page);
+  await page.locator(`${o.tag} .search-toggle`).click();
+  const typed = Date.now();
+  await page.locator(`${o.tag} ion-searchbar input`).fill(o.search);
+  await expect(o.rows).toHaveCount(1);
+  expect(Date.now() - typed).toBeLessThan(5_000);
+}
 
 /**
  * Follows the requests whose address contains `part` from now on; the function returned waits until at

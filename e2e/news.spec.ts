@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, SERVICE_KEY, test } from './fixtures';
+import { answered, longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, test } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -101,19 +101,8 @@ test.describe('news', () => {
   });
 
   test('5,000 articles render and filter without freezing the page', async ({ page, standIn }) => {
-    await standIn.control('info', 'bulk', { list: 'news', count: 5000 });
-    await page.goto('/news');
     const rows = page.locator('app-news .news-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    const started = Date.now();
-    await openMenu(page);
-    expect(Date.now() - started).toBeLessThan(5_000);
-    await closeMenu(page);
-    await page.locator('app-news .search-toggle').click();
-    const typed = Date.now();
-    await page.locator('app-news ion-searchbar input').fill('Notícia 4999');
-    await expect(rows).toHaveCount(1);
-    expect(Date.now() - typed).toBeLessThan(5_000);
+    await longListStaysResponsive(page, standIn, { list: 'news', path: '/news', tag: 'app-news', rows, search: 'Notícia 4999' });
   });
 
   test('a row opens the article with its picture, date line, body and share line; back returns to the list', async ({ page }) => {

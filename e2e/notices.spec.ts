@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, ODD_LIST_ANSWERS, openInApp, openMenu, SERVICE_KEY, storeUser, storeValue, test } from './fixtures';
+import { longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, storeUser, storeValue, test } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -93,19 +93,8 @@ test.describe('notices', () => {
   });
 
   test('5,000 notices render and filter without freezing the page', async ({ page, standIn }) => {
-    await standIn.control('info', 'bulk', { list: 'notices', count: 5000 });
-    await page.goto('/notifications');
     const rows = page.locator('app-notifications .notice-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    const started = Date.now();
-    await openMenu(page);
-    expect(Date.now() - started).toBeLessThan(5_000);
-    await closeMenu(page);
-    await page.locator('app-notifications .search-toggle').click();
-    const typed = Date.now();
-    await page.locator('app-notifications ion-searchbar input').fill('Aviso 4321');
-    await expect(rows).toHaveCount(1);
-    expect(Date.now() - typed).toBeLessThan(5_000);
+    await longListStaysResponsive(page, standIn, { list: 'notices', path: '/notifications', tag: 'app-notifications', rows, search: 'Aviso 4321' });
     // The rows further down come in as the list is scrolled.
     await page.locator('app-notifications .search-toggle').click();
     await expect(rows).toHaveCount(40);
