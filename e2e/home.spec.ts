@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, closeMenu, expect, SAMPLE_USER, type StandIn, storeUser, test } from './fixtures';
+import { animationsDone, closeMenu, expect, ODD_LIST_ANSWERS, SAMPLE_USER, type StandIn, storeUser, test } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -256,17 +256,12 @@ test.describe('home page', () => {
       await expect(home(page).locator('.partner-slide')).toHaveCount(1);
     });
 
-    for (const [name, answer] of [
-      ['an error status', { status: 500 }],
-      ['text that is not JSON', { raw: '<html>erro</html>' }],
-      ['no connection', { refuse: true, times: 50 }],
-      ['null', { body: null }],
-    ] as const) {
+    for (const [name, answer] of ODD_LIST_ANSWERS) {
       test(`a banner list answered with ${name} stops the spinner slide`, async ({ page, standIn }) => {
         await standIn.script('Banner_Listar', [answer]);
         await page.goto('/home');
         await expect(home(page).locator('.live-event')).toHaveCount(3);
-        if (name === 'null') await expect(page.locator('ion-alert')).toHaveCount(0);
+        if ('body' in answer) await expect(page.locator('ion-alert')).toHaveCount(0);
         else await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
         await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
       });
