@@ -15,10 +15,10 @@ import { join } from 'node:path';
  *
  * This file plays the Java/Swift side: each call the app posts ({ callbackId, pluginId, methodName,
  * options }) is recorded in order and answered through `Capacitor.fromNative` from a table of replies
- * (an answer, a refusal or a delay). Listeners that the app adds are kept per page
- * load, and a test fires plugin events to them, presses the hardware back button as Android's App
- * plugin does, and reads the call record. The keychain of the secure-storage plugin outlives a reload,
- * as a device's does.
+ * (an answer, a refusal or a delay). Listeners that the app adds are kept per page load, and a test
+ * fires plugin events to them, presses the hardware back button as Android's App plugin does, and
+ * reads the call record. The keychain of the secure-storage plugin outlives a reload, as a device's
+ * does.
  */
 
 export type PhonePlatform = 'android' | 'ios';
