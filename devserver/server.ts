@@ -1,7 +1,7 @@
 // The local stand-in for the house's web service and the outside services the app calls.
 // Binds to 127.0.0.1 only. Usage: tsx devserver/server.ts [--port 3100] [--static dist/app/browser]
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { IncomingMessage, ServerResponse, createServer } from 'node:http';
+import { IncomingMessage, ServerResponse, createServer, type RequestListener } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { ControlHandler, MethodHandler, StandInContext } from './context';
 import { isRaw } from './context';
@@ -87,6 +87,9 @@ async function answer(res: ServerResponse, name: string, normal: () => unknown |
   json(res, 200, result);
 }
 
+/** Paths the stand-in answers itself, whatever build it serves beside them. */
+export const isStandInPath = (path: string): boolean => path.startsWith('/__control/') || path.startsWith('/wsapp.asmx/') || path.startsWith('/ext/');
+
 function serveStatic(res: ServerResponse, root: string, path: string): boolean {
   const target = normalize(join(root, decodeURIComponent(path)));
   if (!target.startsWith(root)) return false;
@@ -101,9 +104,10 @@ function serveStatic(res: ServerResponse, root: string, path: string): boolean {
   return true;
 }
 
-export function createStandIn(options: { staticDir?: string } = {}) {
+/** The stand-in's request handler; with `staticDir` it also serves that build. */
+export function standInHandler(options: { staticDir?: string } = {}): RequestListener {
   const root = options.staticDir ? resolve(options.staticDir) : undefined;
-  return createServer((req, res) => {
+  return (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const path = url.pathname;
@@ -151,7 +155,11 @@ export function createStandIn(options: { staticDir?: string } = {}) {
       console.error('stand-in failure', err);
       if (!res.headersSent) send(res, 500, 'stand-in failure', 'text/plain; charset=utf-8');
     });
-  });
+  };
+}
+
+export function createStandIn(options: { staticDir?: string } = {}) {
+  return createServer(standInHandler(options));
 }
 
 function arg(name: string): string | undefined {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, storeUser, test } from './fixtures';
+import { expect, openMenu, SAMPLE_USER, storeUser, test } from './fixtures';
 
 /**
  * Every page at phone size, checked by axe: no critical or serious violation. Two rules are off because
@@ -8,17 +8,6 @@ import { expect, storeUser, test } from './fixtures';
  * house's colours are what they are (color-contrast).
  */
 const EXCEPTED = ['meta-viewport', 'color-contrast'];
-
-/** The sample client of the stand-in, as the app stores it once signed in. */
-const USER = {
-  id: 7,
-  login: 'joao.silva',
-  nome: 'João da Silva Pereira',
-  email: 'joao.silva@example.com.br',
-  cpf: '529.982.247-25',
-  rg: '12.345.678-9',
-  telefone: '(67) 99876-5432',
-};
 
 const ARTICLE = {
   titulo: 'Leilão Nelore Elite',
@@ -83,8 +72,7 @@ for (const [path, tag] of SIGNED_OUT) {
 test('signed out: the open side menu', async ({ page }) => {
   await page.goto('/home');
   await shown(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.waitForTimeout(500);
   expect(await violations(page)).toEqual([]);
 });
@@ -111,17 +99,16 @@ for (const [path, tag] of [
   ['/home', 'app-home'],
 ] as const) {
   test(`signed in: ${tag}`, async ({ page }) => {
-    await storeUser(page, USER, path);
+    await storeUser(page, SAMPLE_USER, path);
     await shown(page, tag);
     expect(await violations(page)).toEqual([]);
   });
 }
 
 test('signed in: the open side menu', async ({ page }) => {
-  await storeUser(page, USER, '/home');
+  await storeUser(page, SAMPLE_USER, '/home');
   await shown(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.waitForTimeout(500);
   expect(await violations(page)).toEqual([]);
 });

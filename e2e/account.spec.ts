@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
+import { animationsDone, expect, openMenu, settled, test } from './fixtures';
 
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
 /** The native input inside an Ionic field of the page shown. */
 const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageTag} [id="${id}"] input:not(.cloned-input)`);
-
-async function settled(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
 
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
 
@@ -23,8 +18,7 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
 
 async function menuUser(page: Page): Promise<Locator> {
   await settled(page, 'app-home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   // Let the menu finish opening: a tap during its animation may not close it.
   await animationsDone(page);
   return page.locator('ion-menu .menu-user-name');
@@ -52,7 +46,7 @@ test.describe('login', () => {
     await page.locator('app-login ion-button.send').click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect([await border(user), await border(password)]).toEqual(['rgb(221, 221, 221)', 'rgb(204, 0, 0)']);
-    expect((await standIn.log()).filter((r) => r.method === 'Usuario_Logar')).toEqual([]);
+    expect(await standIn.calls('Usuario_Logar')).toEqual([]);
   });
 
   test('refused credentials: the service’s message in an alert without title, still signed out', async ({ page }) => {
@@ -153,9 +147,7 @@ test('registration of a new user ends signed in under the normalised login', asy
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await settled(page, 'app-account');
   await expect(field(page, 'app-account', 'username')).toHaveValue('antonioprado');
-  await expect
-    .poll(async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Historico_Listar').map((r) => new Map(r.query).get('pUsuario')))
-    .toEqual(['antonioprado']);
+  await expect.poll(async () => (await standIn.calls('Usuario_Historico_Listar')).map((r) => new Map(r.query).get('pUsuario'))).toEqual(['antonioprado']);
 });
 
 test('reset password: invalid address marked, then the house sends a new one', async ({ page, standIn }) => {
@@ -221,7 +213,7 @@ test.describe('client area', () => {
     await expect(f('confirmPassword')).toHaveValue('');
     await page.locator('app-account ion-button.send').click();
     // The first save's toast may still be on screen: wait for the second request itself.
-    const alterations = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+    const alterations = () => standIn.calls('Usuario_Alterar');
     await expect.poll(async () => (await alterations()).length).toBe(2);
     await expect(page.locator('ion-toast').last()).toContainText('Dados alterados com sucesso.');
     const saves = await alterations();

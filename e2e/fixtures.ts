@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { environment } from '../src/environments/environment';
 import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
 
 /**
@@ -7,12 +8,21 @@ import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
  * parallel never share per-run state. Every test fails on an uncaught page error or on any request that
  * leaves 127.0.0.1.
  */
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Array<[string, string]>;
+  time: number;
+}
+
 export interface StandIn {
   origin: string;
   reset(): Promise<void>;
   script(method: string, answers: Array<Record<string, unknown>>): Promise<void>;
   control(area: string, action: string, body?: Record<string, unknown>): Promise<unknown>;
-  log(): Promise<Array<{ method: string; path: string; query: Array<[string, string]>; time: number }>>;
+  log(): Promise<LogEntry[]>;
+  /** The requests logged so far for one method (a service method, or the name of an outside call). */
+  calls(method: string): Promise<LogEntry[]>;
 }
 
 async function waitForServer(origin: string, child: ChildProcess): Promise<void> {
@@ -48,12 +58,14 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
           const r = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
           return r.json();
         };
+        const log = async (): Promise<LogEntry[]> => (await fetch(origin + '/__control/log')).json();
         await use({
           origin,
           reset: async () => void (await post('/__control/reset', {})),
           script: async (method, answers) => void (await post('/__control/script', { method, answers })),
           control: (area, action, body) => post(`/__control/${area}/${action}`, body ?? {}),
-          log: async () => (await fetch(origin + '/__control/log')).json(),
+          log,
+          calls: async (method) => (await log()).filter((e) => e.method === method),
         });
       } finally {
         child.kill();
@@ -94,6 +106,20 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
 
 export { expect };
 
+/** The web service's access key the app sends with every call, from its default settings. */
+export const SERVICE_KEY = environment.key;
+
+/** The sample client of the stand-in, as the app stores it once signed in. */
+export const SAMPLE_USER = {
+  id: 7,
+  login: 'joao.silva',
+  nome: 'João da Silva Pereira',
+  email: 'joao.silva@example.com.br',
+  cpf: '529.982.247-25',
+  rg: '12.345.678-9',
+  telefone: '(67) 99876-5432',
+};
+
 /** Answers a list call can get that a page must settle after: three failures, then two that hold no list. */
 export const ODD_LIST_ANSWERS = [
   ['an error status', { status: 500 }],
@@ -112,24 +138,34 @@ export const ODD_LIST_ANSWERS = [
 export async function storeUser(page: Page, user: Record<string, unknown>, path = '/home'): Promise<void> {
   await page.goto(path);
   await page.locator('ion-router-outlet').waitFor({ state: 'attached' });
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
-  await page.evaluate(async (record) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(record, 'auth');
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, user);
+  await storeValue(page, 'auth', user);
   await page.reload();
+}
+
+/**
+ * Writes `value` under `key` into the app's own store, once the app has created it (so after a first
+ * visit to one of its pages).
+ */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
 }
 
 /** The value the app keeps under `key` in its own store, or null. */
@@ -147,6 +183,19 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/**
+ * Opens the side menu from the page on top of the stack (the outlet's last shown child). With `entry`,
+ * lets the menu finish opening, then taps that entry.
+ */
+export async function openMenu(page: Page, entry?: string): Promise<void> {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  if (entry === undefined) return;
+  // A tap during the menu's animation may land on the wrong spot.
+  await animationsDone(page);
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: entry }).click();
 }
 
 /** Closes the side menu once it has finished opening (a close asked for during the opening is refused). */
@@ -174,6 +223,61 @@ export async function animationsDone(page: Page): Promise<void> {
         Math.max(0, document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length - 1),
     );
   await expect.poll(busy, { intervals: [50, 100, 250] }).toBe(0);
+}
+
+/** Waits until the page `tag` is the one the outlet shows. */
+export async function shown(page: Page, tag: string): Promise<void> {
+  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+}
+
+/** A page is settled once it is the one shown and the kit's transition has finished. */
+export async function settled(page: Page, tag: string): Promise<void> {
+  await shown(page, tag);
+  await animationsDone(page);
+}
+
+/** Moves the running app to `path` the way the browser's own history does, so the page shown stays below. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** /live opened for one event, as the home page opens it. */
+export function liveUrl(origin: string, code = 301): string {
+  const q = new URLSearchParams({
+    evento_codigo: JSON.stringify(code),
+    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
+    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
+  });
+  return `/live?${q}`;
+}
+
+/** A fullscreen or picture-in-picture page (`path`) for the broadcast at `url`. */
+export const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
+
+/**
+ * Opens the page at `path` on a `list` the stand-in has made 5,000 entries long, then times the side
+ * menu opening and a `search` narrowing the `rows` to one: the page must not freeze for either.
+ */
+export async function longListStaysResponsive(
+  page: Page,
+  standIn: StandIn,
+  o: { list: string; path: string; tag: string; rows: Locator; search: string },
+): Promise<void> {
+  await standIn.control('info', 'bulk', { list: o.list, count: 5000 });
+  await page.goto(o.path);
+  await expect(o.rows.first()).toBeVisible({ timeout: 10_000 });
+  const started = Date.now();
+  await openMenu(page);
+  expect(Date.now() - started).toBeLessThan(5_000);
+  await closeMenu(page);
+  await page.locator(`${o.tag} .search-toggle`).click();
+  const typed = Date.now();
+  await page.locator(`${o.tag} ion-searchbar input`).fill(o.search);
+  await expect(o.rows).toHaveCount(1);
+  expect(Date.now() - typed).toBeLessThan(5_000);
 }
 
 /**

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, closeMenu, expect, storeUser, test } from './fixtures';
-
-const USER = {
-  id: 7,
-  login: 'joao.silva',
-  nome: 'João da Silva Pereira',
-  email: 'joao.silva@example.com.br',
-  cpf: '529.982.247-25',
-  rg: '12.345.678-9',
-  telefone: '(67) 99876-5432',
-};
+import { animationsDone, closeMenu, expect, ODD_LIST_ANSWERS, SAMPLE_USER, type StandIn, storeUser, test } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 
@@ -18,7 +8,7 @@ async function openHome(page: Page) {
   await expect(home(page).locator('.banner-slide img')).toHaveCount(4);
 }
 
-const calls = async (standIn: { log(): Promise<Array<{ method: string }>> }, method: string) => (await standIn.log()).filter((e) => e.method === method).length;
+const calls = async (standIn: StandIn, method: string) => (await standIn.calls(method)).length;
 
 test.describe('home page', () => {
   test('shows the banners, every live event, the six tiles and the partner slider', async ({ page, standIn }) => {
@@ -122,7 +112,7 @@ test.describe('home page', () => {
   });
 
   test('with a stored user the client-area tile opens /account', async ({ page }) => {
-    await storeUser(page, USER);
+    await storeUser(page, SAMPLE_USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
     // The stored user is read at the entry, like the root's restore, which then names the user in the menu.
     await home(page).locator('ion-menu-button').click();
@@ -266,17 +256,12 @@ test.describe('home page', () => {
       await expect(home(page).locator('.partner-slide')).toHaveCount(1);
     });
 
-    for (const [name, answer] of [
-      ['an error status', { status: 500 }],
-      ['text that is not JSON', { raw: '<html>erro</html>' }],
-      ['no connection', { refuse: true, times: 50 }],
-      ['null', { body: null }],
-    ] as const) {
+    for (const [name, answer] of ODD_LIST_ANSWERS) {
       test(`a banner list answered with ${name} stops the spinner slide`, async ({ page, standIn }) => {
         await standIn.script('Banner_Listar', [answer]);
         await page.goto('/home');
         await expect(home(page).locator('.live-event')).toHaveCount(3);
-        if (name === 'null') await expect(page.locator('ion-alert')).toHaveCount(0);
+        if ('body' in answer) await expect(page.locator('ion-alert')).toHaveCount(0);
         else await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
         await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
       });

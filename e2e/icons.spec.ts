@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_ICONS } from '../src/app/core/shell/icons';
-import { expect, test } from './fixtures';
+import { expect, openMenu, test } from './fixtures';
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -32,8 +32,7 @@ test('the menu and the home page draw their icons without fetching any', async (
     if (/\/svg\/[^/]+\.svg$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
   });
   await page.goto('/home');
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   const icons = page.locator('ion-menu ion-item.menu-entry ion-icon');
   await expect(icons).toHaveCount(8);
   // Each icon has drawn its shape inside its shadow root.

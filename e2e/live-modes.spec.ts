@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
-
-/** Moves the running app to `path` the way the browser's own history does, so the live page stays below. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+import { expect, modeUrl, openInApp, settled, test } from './fixtures';
 
 async function openLive(page: Page): Promise<void> {
   await page.goto('/live');
   await expect(page.locator('app-live')).toBeVisible();
 }
-
-/** A page is settled once the kit's transition has finished and it is the one shown. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
-
-const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
 
 test('the fullscreen page shows the broadcast and its close button returns to the live page', async ({ page, standIn }) => {
   await openLive(page);

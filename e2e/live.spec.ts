@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, liveUrl, storeUser, test } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
-
-/** /live opened for one event, as the home page opens it. */
-function liveUrl(origin: string, code = 301): string {
-  const q = new URLSearchParams({
-    evento_codigo: JSON.stringify(code),
-    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
-    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
-  });
-  return `/live?${q}`;
-}
 
 const methodsOf = (log: Array<{ method: string; path: string }>) => log.filter((e) => e.path.startsWith('/wsapp.asmx/')).map((e) => e.method);
 
@@ -29,7 +18,7 @@ test('several events: the modal lists them and a tap on the second one changes t
   await expect(page.locator('app-live iframe.broadcast-frame')).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
   // the visitor's single fetch asks for the chosen event
   await expect.poll(async () => methodsOf(await standIn.log()).filter((m) => m === 'Leilao_Atual').length).toBeGreaterThan(0);
-  const last = (await standIn.log()).filter((e) => e.method === 'Leilao_Atual').pop();
+  const last = (await standIn.calls('Leilao_Atual')).pop();
   expect(last?.query).toContainEqual(['dados', '302']);
 });
 
@@ -245,7 +234,7 @@ test("an event chosen in the modal stays the page's event back from fullscreen a
   await expect(modal).toHaveCount(0);
   const frame = page.locator('app-live iframe.broadcast-frame');
   await expect(frame).toHaveAttribute('src', `${standIn.origin}/ext/broadcast/302`);
-  const lists = async () => (await standIn.log()).filter((e) => e.method === 'AoVivo_Listar').length;
+  const lists = async () => (await standIn.calls('AoVivo_Listar')).length;
   const listed = await lists();
 
   await page.locator('app-live #btn-fullscreen').click();

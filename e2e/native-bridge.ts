@@ -15,10 +15,10 @@ import { join } from 'node:path';
  *
  * This file plays the Java/Swift side: each call the app posts ({ callbackId, pluginId, methodName,
  * options }) is recorded in order and answered through `Capacitor.fromNative` from a table of replies
- * (an answer, a refusal, a delay, or no answer at all). Listeners that the app adds are kept per page
- * load, and a test fires plugin events to them, presses the hardware back button as Android's App
- * plugin does, and reads the call record. The keychain of the secure-storage plugin outlives a reload,
- * as a device's does.
+ * (an answer, a refusal or a delay). Listeners that the app adds are kept per page load, and a test
+ * fires plugin events to them, presses the hardware back button as Android's App plugin does, and
+ * reads the call record. The keychain of the secure-storage plugin outlives a reload, as a device's
+ * does.
  */
 
 export type PhonePlatform = 'android' | 'ios';
@@ -30,14 +30,15 @@ export interface Reply {
   error?: string | { message: string; code?: string };
   /** Answer this many milliseconds late. */
   delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
   /** Plugin events the native side sends once it has answered (for example a token after `register`). */
   events?: Array<{ event: string; data: unknown }>;
 }
 
-/** Replies by "Plugin.method"; a list answers successive calls, its last entry repeating. */
-export type Replies = Record<string, Reply | Reply[]>;
+/** Replies by "Plugin.method". */
+export type Replies = Record<string, Reply>;
+
+/** The reply of a phone on which the user has already allowed notifications. */
+export const PUSH_GRANTED: Replies = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
 
 export interface NativeCall {
   plugin: string;
@@ -48,14 +49,11 @@ export interface NativeCall {
 export interface PhoneOptions {
   platform?: PhonePlatform;
   replies?: Replies;
-  /** Plugins the phone build lacks (they get no header, so the app sees them as unavailable). */
-  without?: string[];
   /** Entries already in the secure-storage keychain, by key as the app names it. */
   keychain?: Record<string, string>;
 }
 
 export interface Phone {
-  readonly platform: PhonePlatform;
   /** Every call so far, in order; `only` keeps one plugin ("Share") or one method ("Share.share"). */
   calls(only?: string): NativeCall[];
   /** The calls as "Plugin.method" texts, in order, for the plugins named (all when none). */
@@ -208,23 +206,19 @@ interface Listener {
  */
 export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<Phone> {
   const platform = options.platform ?? 'android';
-  const without = new Set(options.without ?? []);
-  const headers = Object.entries(PLUGINS)
-    .filter(([name]) => !without.has(name))
-    .map(([name, m]) => ({
-      name,
-      methods: [
-        ...m.promise.map((n) => ({ name: n, rtype: 'promise' })),
-        ...['checkPermissions', 'requestPermissions', 'removeAllListeners'].map((n) => ({ name: n, rtype: 'promise' })),
-        ...(m.callback ?? []).map((n) => ({ name: n, rtype: 'callback' })),
-        { name: 'addListener', rtype: 'callback' },
-        { name: 'removeListener', rtype: 'none' },
-      ],
-    }));
+  const headers = Object.entries(PLUGINS).map(([name, m]) => ({
+    name,
+    methods: [
+      ...m.promise.map((n) => ({ name: n, rtype: 'promise' })),
+      ...['checkPermissions', 'requestPermissions', 'removeAllListeners'].map((n) => ({ name: n, rtype: 'promise' })),
+      ...(m.callback ?? []).map((n) => ({ name: n, rtype: 'callback' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'none' },
+    ],
+  }));
 
   let table: Replies = { ...defaults(platform), ...options.replies };
   const record: NativeCall[] = [];
-  const served = new Map<string, number>();
   let listeners: Listener[] = [];
   let currentDoc = '';
   let exited = false;
@@ -246,14 +240,6 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
 
   const sendEvent = async (l: Listener, data: unknown) =>
     toPage(l.doc, { callbackId: l.callbackId, pluginId: l.plugin, methodName: 'addListener', success: true, data, save: true });
-
-  const pick = (name: string): Reply => {
-    const entry = table[name];
-    if (!Array.isArray(entry)) return entry ?? {};
-    const n = served.get(name) ?? 0;
-    served.set(name, n + 1);
-    return entry[Math.min(n, entry.length - 1)] ?? {};
-  };
 
   /** The secure-storage plugin's native side: a keychain. */
   const keychainReply = (method: string, o: Record<string, unknown>): Reply | undefined => {
@@ -277,7 +263,6 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
     notify();
     if (method === 'addListener') {
       listeners.push({ doc, plugin, event: String(options['eventName']), callbackId });
-      notify();
       return;
     }
     if (method === 'removeListener') {
@@ -285,8 +270,7 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
       return;
     }
     const name = `${plugin}.${method}`;
-    const reply = (table[name] !== undefined ? pick(name) : undefined) ?? (plugin === 'SecureStorage' ? keychainReply(method, options) : undefined) ?? {};
-    if (reply.hang) return;
+    const reply = table[name] ?? (plugin === 'SecureStorage' ? keychainReply(method, options) : undefined) ?? {};
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const error = typeof reply.error === 'string' ? { message: reply.error } : reply.error;
     if (name === 'App.exitApp' && !error) exited = true;
@@ -322,7 +306,6 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
   const current = (plugin: string, event: string) => listeners.filter((l) => l.doc === currentDoc && l.plugin === plugin && l.event === event);
 
   return {
-    platform,
     calls: (only) => record.filter((c) => !only || c.plugin === only || `${c.plugin}.${c.method}` === only),
     trail: (...plugins) => record.filter((c) => plugins.length === 0 || plugins.includes(c.plugin)).map((c) => `${c.plugin}.${c.method}`),
     waitForCall: async (name, n = 1) => {
@@ -332,7 +315,6 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
     },
     reply: (replies) => {
       table = { ...table, ...replies };
-      for (const name of Object.keys(replies)) served.delete(name);
     },
     fire: async (plugin, event, data) => {
       const reached = current(plugin, event);

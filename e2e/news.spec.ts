@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, closeMenu, expect, test, ODD_LIST_ANSWERS } from './fixtures';
+import { answered, longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, test } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -34,10 +34,10 @@ test.describe('news', () => {
     await expect(rows.locator('.row-title')).toHaveText(ORDER);
     await expect(rows.nth(0).locator('.row-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4} - 18:20$/);
     await expect(rows.nth(0).locator('img')).toHaveJSProperty('complete', true);
-    const calls = (await standIn.log()).filter((e) => e.method === 'Noticias_Listar');
+    const calls = await standIn.calls('Noticias_Listar');
     expect(calls.map((c) => c.query)).toEqual([
       [
-        ['key', 'Dev0Key0Standin0000000000000000A'],
+        ['key', SERVICE_KEY],
         ['dados', ''],
       ],
     ]);
@@ -88,7 +88,7 @@ test.describe('news', () => {
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
     await expect(page.locator('app-news .news-row')).toHaveCount(ORDER.length);
-    expect((await standIn.log()).filter((e) => e.method === 'Noticias_Listar').length).toBeGreaterThanOrEqual(1);
+    expect((await standIn.calls('Noticias_Listar')).length).toBeGreaterThanOrEqual(1);
 
     await standIn.script('Noticias_Listar', [{ status: 503, delayMs: 1500 }]);
     await page.goto('/home');
@@ -101,20 +101,8 @@ test.describe('news', () => {
   });
 
   test('5,000 articles render and filter without freezing the page', async ({ page, standIn }) => {
-    await standIn.control('info', 'bulk', { list: 'news', count: 5000 });
-    await page.goto('/news');
     const rows = page.locator('app-news .news-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    const started = Date.now();
-    await page.locator('app-news ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    expect(Date.now() - started).toBeLessThan(5_000);
-    await closeMenu(page);
-    await page.locator('app-news .search-toggle').click();
-    const typed = Date.now();
-    await page.locator('app-news ion-searchbar input').fill('Notícia 4999');
-    await expect(rows).toHaveCount(1);
-    expect(Date.now() - typed).toBeLessThan(5_000);
+    await longListStaysResponsive(page, standIn, { list: 'news', path: '/news', tag: 'app-news', rows, search: 'Notícia 4999' });
   });
 
   test('a row opens the article with its picture, date line, body and share line; back returns to the list', async ({ page }) => {
@@ -183,13 +171,7 @@ test.describe('news', () => {
     await expect(details.locator('.content-description')).toHaveText('Corpo da primeira');
     await expect(details.locator('.share-line')).toBeVisible();
     // A foreground push lands the open page on another article: the router delivers new query parameters.
-    await page.evaluate(
-      (url) => {
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      },
-      '/news-details?item=' + encodeURIComponent(JSON.stringify(second)),
-    );
+    await openInApp(page, '/news-details?item=' + encodeURIComponent(JSON.stringify(second)));
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segunda notícia');
     await expect(details.locator('.content-description')).toHaveText('Corpo da segunda');

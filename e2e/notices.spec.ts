@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, expect, storeUser, test, ODD_LIST_ANSWERS } from './fixtures';
+import { longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, storeUser, storeValue, test } from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
   await page.goto('/home');
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
-  await page.evaluate(async (value) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(value, 'token');
-        tx.oncomplete = () => (open.result.close(), resolve());
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, token);
+  await storeValue(page, 'token', token);
 }
 
-const KEY = 'Dev0Key0Standin0000000000000000A';
 const JOAO = { id: 1, login: 'joao.silva', nome: 'João da Silva', email: 'joao@example.com', cpf: '', rg: '', telefone: '' };
 
 test.describe('notices', () => {
@@ -36,7 +23,7 @@ test.describe('notices', () => {
       [
         'Notificacao_Listar_Token',
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'dispositivo-123'],
         ],
       ],
@@ -58,10 +45,10 @@ test.describe('notices', () => {
   test('a visitor without a stored token still gets the list call and an empty sheet', async ({ page, standIn }) => {
     await page.goto('/notifications');
     await expect(page.locator('app-notifications .notice-row')).toHaveCount(4);
-    const calls = (await standIn.log()).filter((e) => e.method === 'Notificacao_Listar_Token');
+    const calls = await standIn.calls('Notificacao_Listar_Token');
     expect(calls.map((c) => c.query)).toEqual([
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', ''],
       ],
     ]);
@@ -106,20 +93,8 @@ test.describe('notices', () => {
   });
 
   test('5,000 notices render and filter without freezing the page', async ({ page, standIn }) => {
-    await standIn.control('info', 'bulk', { list: 'notices', count: 5000 });
-    await page.goto('/notifications');
     const rows = page.locator('app-notifications .notice-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-    const started = Date.now();
-    await page.locator('app-notifications ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    expect(Date.now() - started).toBeLessThan(5_000);
-    await closeMenu(page);
-    await page.locator('app-notifications .search-toggle').click();
-    const typed = Date.now();
-    await page.locator('app-notifications ion-searchbar input').fill('Aviso 4321');
-    await expect(rows).toHaveCount(1);
-    expect(Date.now() - typed).toBeLessThan(5_000);
+    await longListStaysResponsive(page, standIn, { list: 'notices', path: '/notifications', tag: 'app-notifications', rows, search: 'Aviso 4321' });
     // The rows further down come in as the list is scrolled.
     await page.locator('app-notifications .search-toggle').click();
     await expect(rows).toHaveCount(40);
@@ -133,13 +108,7 @@ test.describe('notices', () => {
     await page.goto('/notification-details?item=' + encodeURIComponent(JSON.stringify(first)));
     const details = page.locator('app-notification-details');
     await expect(details.locator('.notice-description')).toHaveText('Texto do primeiro');
-    await page.evaluate(
-      (url) => {
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      },
-      '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)),
-    );
+    await openInApp(page, '/notification-details?item=' + encodeURIComponent(JSON.stringify(second)));
     await expect(details).toHaveCount(1);
     await expect(details.locator('.details-title')).toHaveText('Segundo aviso');
     await expect(details.locator('.notice-description')).toHaveText('Texto do segundo');
@@ -157,7 +126,7 @@ test.describe('notices', () => {
       [
         'Notificacao_Listar',
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pUsuario', 'joao.silva'],
         ],
       ],

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, storedValue, storeUser, test } from './fixtures';
-import type { Phone } from './native-bridge';
-
-const KEY = 'Dev0Key0Standin0000000000000000A';
-const GRANTED = { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } };
-
-const shown = (page: Page, tag: string) => expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+import { animationsDone, expect, openMenu, SERVICE_KEY, shown, storedValue, storeUser, test } from './fixtures';
+import { type Phone, PUSH_GRANTED } from './native-bridge';
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await animationsDone(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
 }
@@ -32,7 +26,7 @@ async function signIn(page: Page, app: Phone): Promise<void> {
 
 test.describe('signed in on a phone', () => {
   test('before a sign-in the hardware back button goes back through the pages', async ({ page, phone }) => {
-    const app = await phone({ replies: GRANTED });
+    const app = await phone({ replies: PUSH_GRANTED });
     await page.goto('/home');
     await shown(page, 'app-home');
     await app.waitForListener('App', 'backButton');
@@ -48,13 +42,13 @@ test.describe('signed in on a phone', () => {
     phone,
     standIn,
   }) => {
-    const app = await phone({ replies: GRANTED });
+    const app = await phone({ replies: PUSH_GRANTED });
     await signIn(page, app);
     await expect
-      .poll(async () => (await standIn.log()).filter((e) => e.method === 'Usuario_AtualizaPush').map((e) => e.query))
+      .poll(async () => (await standIn.calls('Usuario_AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'device-token-1'],
           ['pUsuario', 'joao.silva'],
         ],
@@ -76,7 +70,7 @@ test.describe('signed in on a phone', () => {
   });
 
   test('at a restart the stored user comes back, with the password read from the keychain; "Sair" removes it', async ({ page, phone }) => {
-    const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': 'boi2024' } });
+    const app = await phone({ replies: PUSH_GRANTED, keychain: { 'orvik.password': 'boi2024' } });
     await signIn(page, app);
     await page.reload();
     await shown(page, 'app-home');
@@ -107,13 +101,13 @@ test.describe('the password from the keychain on a phone', () => {
     ['a password shaped like a date and time', '2027-01-01T12:00:00.000Z'],
   ]) {
     test(`${name} is what a save without a new password sends again`, async ({ page, phone, standIn }) => {
-      const app = await phone({ replies: GRANTED, keychain: { 'orvik.password': password } });
+      const app = await phone({ replies: PUSH_GRANTED, keychain: { 'orvik.password': password } });
       await storeUser(page, JOAO, '/account');
       await shown(page, 'app-account');
       await expect(page.locator('app-account [id="name"] input:not(.cloned-input)')).toHaveValue('João da Silva Pereira');
       await animationsDone(page);
       await page.locator('app-account ion-button.send').click();
-      const saves = async () => (await standIn.log()).filter((r) => r.method === 'Usuario_Alterar');
+      const saves = () => standIn.calls('Usuario_Alterar');
       await expect.poll(async () => (await saves()).length).toBe(1);
       expect(JSON.parse(new Map((await saves())[0].query).get('dados') ?? '').senha).toBe(password);
       expect(app.calls('SecureStorage.internalGetItem').length).toBeGreaterThan(0);

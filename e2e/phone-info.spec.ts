@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
-import type { PhonePlatform, Reply } from './native-bridge';
-
-const KEY = 'Dev0Key0Standin0000000000000000A';
-
-async function settled(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
+import { expect, openMenu, SERVICE_KEY, settled, test } from './fixtures';
+import { type PhonePlatform, PUSH_GRANTED, type Reply } from './native-bridge';
 
 test.describe('notices on a phone', () => {
   test('the Token button registers, and the token that comes back is bound, stored, copied and shown', async ({ page, phone, standIn }) => {
     // The start-up registration brings no token here, so that only the button's own one arrives.
-    const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } }, 'PushNotifications.register': {} } });
+    const app = await phone({ replies: { ...PUSH_GRANTED, 'PushNotifications.register': {} } });
     await page.goto('/notifications');
     await settled(page, 'app-notifications');
     await app.waitForCall('PushNotifications.register');
@@ -27,29 +19,26 @@ test.describe('notices on a phone', () => {
     expect(app.trail('PushNotifications').slice(-2)).toEqual(['PushNotifications.checkPermissions', 'PushNotifications.register']);
     // The page and the root each bind the new token.
     await expect
-      .poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').map((e) => e.query))
+      .poll(async () => (await standIn.calls('AtualizaPush')).map((e) => e.query))
       .toEqual([
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'token-do-aparelho'],
         ],
         [
-          ['key', KEY],
+          ['key', SERVICE_KEY],
           ['pToken', 'token-do-aparelho'],
         ],
       ]);
   });
 
   test('a notices page that was left hears no more tokens: after leaving and coming back, one token gives one sheet', async ({ page, phone, standIn }) => {
-    const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } }, 'PushNotifications.register': {} } });
+    const app = await phone({ replies: { ...PUSH_GRANTED, 'PushNotifications.register': {} } });
     await page.goto('/home');
     await settled(page, 'app-home');
     await app.waitForCall('PushNotifications.register');
     const openNotices = async () => {
-      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await animationsDone(page);
-      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Avisos' }).click();
+      await openMenu(page, 'Avisos');
       await settled(page, 'app-notifications');
     };
     for (let visit = 0; visit < 2; visit++) {
@@ -68,7 +57,7 @@ test.describe('notices on a phone', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('ion-action-sheet')).toHaveCount(1);
     expect(app.calls('Clipboard.write')).toHaveLength(1);
-    await expect.poll(async () => (await standIn.log()).filter((e) => e.method === 'AtualizaPush').length).toBe(2);
+    await expect.poll(async () => (await standIn.calls('AtualizaPush')).length).toBe(2);
   });
 
   for (const platform of ['android', 'ios'] as PhonePlatform[]) {

@@ -1,30 +1,5 @@
-import type { Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
+import { expect, liveUrl, modeUrl, openInApp, settled, test } from './fixtures';
 import type { Reply } from './native-bridge';
-
-/** Moves the running app to `path` the way the browser's own history does, so the live page stays below. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-async function settled(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
-  await animationsDone(page);
-}
-
-function liveUrl(origin: string, code = 301): string {
-  const q = new URLSearchParams({
-    evento_codigo: JSON.stringify(code),
-    iframe_url: JSON.stringify(`${origin}/ext/broadcast/${code}`),
-    m3u_url: JSON.stringify(`${origin}/ext/hls/${code}/index.m3u8`),
-  });
-  return `/live?${q}`;
-}
-
-const modeUrl = (path: string, url: string) => `${path}?url=${encodeURIComponent(JSON.stringify(url))}`;
 
 test.describe('fullscreen on a phone', () => {
   const cases: Array<{ name: string; lock: Reply }> = [

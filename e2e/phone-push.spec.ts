@@ -1,7 +1,5 @@
-import { expect, storedValue, test } from './fixtures';
-import type { Phone, PhonePlatform, Replies } from './native-bridge';
-
-const KEY = 'Dev0Key0Standin0000000000000000A';
+import { expect, SERVICE_KEY, shown, storedValue, test } from './fixtures';
+import { type Phone, type PhonePlatform, PUSH_GRANTED, type Replies } from './native-bridge';
 
 const pushBinds = async (standIn: { log(): Promise<Array<{ method: string; query: Array<[string, string]> }>> }) =>
   (await standIn.log()).filter((e) => e.method.includes('AtualizaPush')).map((e) => [e.method, e.query]);
@@ -19,7 +17,7 @@ test.describe('push at start-up on a phone', () => {
     {
       name: 'already allowed',
       platform: 'android',
-      replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } },
+      replies: PUSH_GRANTED,
       asks: ['checkPermissions'],
       registers: true,
     },
@@ -49,7 +47,7 @@ test.describe('push at start-up on a phone', () => {
           [
             'AtualizaPush',
             [
-              ['key', KEY],
+              ['key', SERVICE_KEY],
               ['pToken', 'device-token-1'],
             ],
           ],
@@ -75,11 +73,11 @@ test.describe('push at start-up on a phone', () => {
     await expect.poll(() => storedValue(page, 'token')).toBe('token-novo');
     expect((await pushBinds(standIn)).map(([, q]) => q)).toEqual([
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', 'token-antigo'],
       ],
       [
-        ['key', KEY],
+        ['key', SERVICE_KEY],
         ['pToken', 'token-novo'],
       ],
     ]);
@@ -133,9 +131,9 @@ test.describe('notifications on a phone', () => {
   ];
   for (const c of cases) {
     test(`${c.name}`, async ({ page, phone }) => {
-      const app = await phone({ replies: { 'PushNotifications.checkPermissions': { data: { receive: 'granted' } } } });
+      const app = await phone({ replies: PUSH_GRANTED });
       await page.goto('/home');
-      await expect(page.locator('app-home.ion-page:not(.ion-page-hidden)')).toBeVisible();
+      await shown(page, 'app-home');
       await app.waitForListener('PushNotifications', 'pushNotificationActionPerformed');
       const notification = { id: '1', title: 'Orvik', body: 'Aviso', data: c.data };
       const reached = c.tapped

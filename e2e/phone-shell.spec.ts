@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { expect, openMenu, storeUser, test } from './fixtures';
 
 const JOAO = { id: 7, login: 'joao.silva', nome: 'João da Silva Pereira', email: 'joao@example.com', cpf: '', rg: '', telefone: '' };
 
@@ -49,10 +49,7 @@ test.describe('start-up on a phone', () => {
       const app = await phone({ platform });
       await storeUser(page, JOAO);
       await expect.poll(() => app.calls('FirebaseAnalytics.setUserId').length).toBeGreaterThan(0);
-      await page.locator('app-home ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await animationsDone(page);
-      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Notícias' }).click();
+      await openMenu(page, 'Notícias');
       await expect.poll(() => app.calls('FirebaseAnalytics.setCurrentScreen').at(-1)?.options).toEqual({ screenName: '/news' });
       expect(app.calls('FirebaseAnalytics.setUserId').at(-1)?.options).toEqual({ userId: '7' });
       expect(app.calls('FirebaseAnalytics.setCurrentScreen').map((c) => c.options['screenName'])).toContain('/home');

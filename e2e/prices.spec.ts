@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, expect, test } from './fixtures';
+import { answered, expect, openMenu, test } from './fixtures';
 
 const FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 // The dummy indicator account of the default settings (src/environments/environment.ts).
@@ -54,7 +54,7 @@ test.describe('market prices', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText(FAILURE);
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('app-stocks .stocks-box ion-spinner')).toHaveCount(0);
-    expect((await standIn.log()).filter((e) => e.method === '/ext/prices/')).toHaveLength(0);
+    expect(await standIn.calls('/ext/prices/')).toHaveLength(0);
   });
 
   for (const [name, method, answer, alerted] of [
@@ -102,8 +102,7 @@ test.describe('market prices', () => {
     await page.locator('app-stocks .search-toggle').click();
     await expect(rows).toHaveCount(40);
     const started = Date.now();
-    await page.locator('app-stocks ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
     expect(Date.now() - started).toBeLessThan(5_000);
@@ -122,7 +121,7 @@ test.describe('market prices', () => {
     // Back on the page: the answer that came while it was hidden is there, and nothing was asked again.
     await page.goBack();
     await expect(page.locator('app-stocks .without-funrural .table-row')).toHaveCount(16);
-    expect((await standIn.log()).filter((e) => e.method === '/ext/prices/')).toHaveLength(1);
+    expect(await standIn.calls('/ext/prices/')).toHaveLength(1);
 
     await standIn.script('Cotacao_Listar', [{ status: 500, delayMs: 1500 }]);
     await page.goto('/stocks');
@@ -147,8 +146,7 @@ test.describe('weekly cattle indicators', () => {
   test('the menu entry "Cotação" opens the report with its cover and both indicator tables', async ({ page, standIn }) => {
     const lines = consoleLines(page);
     await page.goto('/home');
-    await page.locator('ion-router-outlet > .ion-page').last().locator('ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Cotação' }).click();
     await expect(page).toHaveURL(/\/weekly-report$/);
 
@@ -181,7 +179,7 @@ test.describe('weekly cattle indicators', () => {
     await report.locator('.search-toggle').click();
     await expect(bulls).toHaveCount(10);
 
-    const relay = (await standIn.log()).filter((e) => e.method === 'URLV2');
+    const relay = await standIn.calls('URLV2');
     expect(relay).toHaveLength(1);
     expect(relay[0].query.map(([name]) => name)).toEqual(['pURL']);
     expect(relay[0].query[0][1]).toBe(`http://127.0.0.1/ext/datagro/pradolina/api-dados/dados/?nome=orvik-dev&senha=${INDICATOR_PASSWORD}`);

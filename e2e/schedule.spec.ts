@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, test } from './fixtures';
+import { animationsDone, expect, SERVICE_KEY, test } from './fixtures';
 
 // What the stand-in's schedule holds, relative to the current month in Brazil (devserver/fixtures/schedule.json).
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -75,10 +75,10 @@ test.describe('auction schedule', () => {
     expect(await logos(2)).toEqual(['/assets/img/brand.png']);
     await expect(page.locator('app-schedule .month-button')).toHaveText(`${two(now.month)}/${now.year}`);
 
-    const calls = (await standIn.log()).filter((e) => e.method === 'Agenda_Listar');
+    const calls = await standIn.calls('Agenda_Listar');
     expect(calls).toHaveLength(1);
     expect(calls[0].query).toEqual([
-      ['key', 'Dev0Key0Standin0000000000000000A'],
+      ['key', SERVICE_KEY],
       ['dados', ''],
     ]);
   });

@@ -1,4 +1,4 @@
-import { animationsDone, expect, storeUser, test } from './fixtures';
+import { animationsDone, expect, openMenu, SAMPLE_USER, storeUser, test } from './fixtures';
 
 const MENU = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 const ROUTES: Array<[string, string]> = [
@@ -11,21 +11,6 @@ const ROUTES: Array<[string, string]> = [
   ['Fale Conosco', '/contact'],
   ['Avisos', '/notifications'],
 ];
-const joao = {
-  id: 7,
-  login: 'joao.silva',
-  nome: 'João da Silva Pereira',
-  email: 'joao.silva@example.com.br',
-  cpf: '529.982.247-25',
-  rg: '12.345.678-9',
-  telefone: '(67) 99876-5432',
-};
-
-async function openMenu(page: import('@playwright/test').Page) {
-  // The page on top of the stack is the outlet's last child.
-  await page.locator('ion-router-outlet > .ion-page').last().locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 test('the app opens at /home; the menu lists its entries and opens each route', async ({ page }) => {
   await page.goto('/');
@@ -55,7 +40,7 @@ test('a stored user is restored at start, and "Sair" returns to /home as the onl
   page.on('console', (m) => {
     if (m.text().startsWith('analytics (off): setUserId')) analytics.push(m.text());
   });
-  await storeUser(page, joao);
+  await storeUser(page, SAMPLE_USER);
   await expect(page).toHaveURL(/\/home$/);
   await openMenu(page);
   await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' João da Silva Pereira ');

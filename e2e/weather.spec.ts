@@ -1,7 +1,20 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openMenu, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('app-weather .hour-row');
+
+/** In the location modal, picks the state Mato Grosso, then its city Rondonópolis, each from its list. */
+async function pickRondonopolis(page: Page, modal: Locator): Promise<void> {
+  await modal.locator('[id="state"] ion-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: /^Mato Grosso$/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(modal.locator('[id="state"] ion-select')).toHaveText(/Mato Grosso$/);
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await modal.locator('[id="city"] ion-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Rondonópolis' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
 
 test.describe('weather with the device position', () => {
   test.use({ geolocation: { latitude: -20.47, longitude: -54.62 }, timezoneId: 'America/Campo_Grande' });
@@ -47,8 +60,7 @@ test.describe('weather with the device position', () => {
     await page.locator('app-home .tile', { hasText: 'Clima' }).click();
     await expect(page.locator('app-weather .waiting')).toHaveText('Obtendo localização...');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('app-weather ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -78,15 +90,7 @@ test.describe('weather with the device position', () => {
     await expect(modal.locator('[id="city"]')).toHaveCSS('border-top-color', 'rgb(204, 0, 0)');
     await expect(modal.locator('[id="state"]')).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
 
-    await modal.locator('[id="state"] ion-select').click();
-    await page.locator('ion-alert .alert-radio-button', { hasText: /^Mato Grosso$/ }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(modal.locator('[id="state"] ion-select')).toHaveText(/Mato Grosso$/);
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await modal.locator('[id="city"] ion-select').click();
-    await page.locator('ion-alert .alert-radio-button', { hasText: 'Rondonópolis' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pickRondonopolis(page, modal);
     await modal.getByRole('button', { name: 'Salvar' }).click();
 
     await expect(modal).toHaveCount(0);
@@ -129,14 +133,7 @@ test.describe('weather after a location change', () => {
     const modal = page.locator('app-update-weather-location');
     await expect(modal.locator('[id="state"] ion-select')).toHaveText(/Acre/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await modal.locator('[id="state"] ion-select').click();
-    await page.locator('ion-alert .alert-radio-button', { hasText: /^Mato Grosso$/ }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await modal.locator('[id="city"] ion-select').click();
-    await page.locator('ion-alert .alert-radio-button', { hasText: 'Rondonópolis' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pickRondonopolis(page, modal);
     await modal.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.locator('app-weather .location')).toHaveText(/Rondonópolis/);
     await expect(rows(page).first().locator('.hour')).toHaveText(`${local + 2}h`);

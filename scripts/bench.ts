@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import { resolve } from 'node:path';
-import { createStandIn } from '../devserver/server';
+import { standInHandler } from '../devserver/server';
 import { gzipStatic, launch, loadFirstScreen, phoneContext } from './first-screen';
 
 const args = process.argv.slice(2);
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     build('the app', process.cwd(), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
     build('the bare Ionic app', 'bench/bare');
   }
-  const app = await listen(gzipStatic('dist/app/browser', createStandIn().listeners('request')[0] as RequestListener), portBase);
+  const app = await listen(gzipStatic('dist/app/browser', standInHandler()), portBase);
   const bare = await listen(gzipStatic('dist/bench-bare/browser'), portBase + 1);
   const targets = [
     { label: 'bare Ionic page', url: `http://127.0.0.1:${portBase + 1}/home` },

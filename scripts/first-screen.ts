@@ -5,26 +5,24 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CONTENT_TYPES as TYPES } from '../devserver/server';
+import { CONTENT_TYPES as TYPES, isStandInPath } from '../devserver/server';
 
-export const CHROMIUM = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
-export const PHONE = devices['Pixel 7'];
+const CHROMIUM = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
+const PHONE = devices['Pixel 7'];
 
-export interface LoadedFile {
+interface LoadedFile {
   url: string;
   gzip: number;
 }
 
-export interface FirstScreen {
+interface FirstScreen {
   files: LoadedFile[];
   gzip: number;
-  /** Requests that left 127.0.0.1; they are aborted, and any one of them fails the check. */
-  outside: string[];
   /** True when the network never stayed quiet before the time limit. */
   timedOut: boolean;
 }
 
-export const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).length;
+const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).length;
 export const kib = (n: number): string => (n / 1024).toFixed(1) + ' KiB';
 
 export function launch(): Promise<Browser> {
@@ -51,7 +49,7 @@ const isScriptOrStyle = (type: string, url: string) => type === 'script' || type
  * in flight for `quietMs`. Sizes are the gzip sizes of the bodies as the browser received them, so the
  * figure does not depend on whether the server compresses.
  */
-export async function loadFirstScreen(page: Page, url: string, options: { quietMs?: number; limitMs?: number } = {}): Promise<Omit<FirstScreen, 'outside'>> {
+export async function loadFirstScreen(page: Page, url: string, options: { quietMs?: number; limitMs?: number } = {}): Promise<FirstScreen> {
   const quietMs = options.quietMs ?? 3000;
   const limitMs = options.limitMs ?? 45_000;
   const seen = new Map<string, Promise<number>>();
@@ -122,7 +120,7 @@ export function gzipStatic(dir: string, next?: RequestListener): RequestListener
   return (req: IncomingMessage, res: ServerResponse) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname));
     let file = files.get(path);
-    if (!file && next && (path.startsWith('/wsapp.asmx/') || path.startsWith('/ext/') || path.startsWith('/__control/'))) return next(req, res);
+    if (!file && next && isStandInPath(path)) return next(req, res);
     if (!file && !extname(path)) file = files.get('/index.html');
     if (!file) {
       if (next) return next(req, res);

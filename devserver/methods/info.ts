@@ -139,7 +139,7 @@ function bulkNotices(count: number) {
     titulo: `Aviso ${i + 1}`,
     descricao: `<p>Aviso de número <b>${i + 1}</b> aos clientes.</p>`,
     data: day,
-    hora: `${String(8 + (i % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+    hora: `${pad(8 + (i % 10))}:${pad(i % 60)}:00`,
   }));
 }
 

@@ -23,12 +23,17 @@ function currentMonth(now = new Date()): { year: number; month: number } {
   return { year: get('year'), month: get('month') };
 }
 
+/** The year, month (1–12) and its last day, `mes` months after `start`. */
+function monthAt(start: { year: number; month: number }, mes: number): { year: number; month: number; lastDay: number } {
+  const index = start.year * 12 + (start.month - 1) + mes;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  return { year, month, lastDay: new Date(Date.UTC(year, month, 0)).getUTCDate() };
+}
+
 function build(start = currentMonth()): Array<Record<string, unknown>> {
   return fixture<ScheduleFixture[]>('schedule').map(({ mes, dia, horaData, ...item }) => {
-    const index = start.year * 12 + (start.month - 1) + mes;
-    const year = Math.floor(index / 12);
-    const month = (index % 12) + 1;
-    const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    const { year, month, lastDay } = monthAt(start, mes);
     const day = dia === 'ultimo' ? lastDay : dia;
     return { ...item, data: `${year}-${two(month)}-${two(day)} ${horaData ?? '00:00:00'}` };
   });
@@ -42,11 +47,7 @@ let schedule = fixed;
  * long-list checks. Each has its own title and a day spread over the month.
  */
 function many(count: number, mes: number): Array<Record<string, unknown>> {
-  const start = currentMonth();
-  const index = start.year * 12 + (start.month - 1) + mes;
-  const year = Math.floor(index / 12);
-  const month = (index % 12) + 1;
-  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const { year, month, lastDay } = monthAt(currentMonth(), mes);
   return Array.from({ length: count }, (_, i) => ({
     titulo: `Leilão Gerado ${String(i + 1).padStart(4, '0')}`,
     data: `${year}-${two(month)}-${two((i % lastDay) + 1)} 00:00:00`,
