@@ -3,11 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { environment } from '../src/environments/environment';
 import { asPhone, type Phone, type PhoneOptions } from './native-bridge';
 
-/**
- * Each worker runs its own stand-in service, which also serves the production build, so tests in
- * parallel never share per-run state. Every test fails on an uncaught page error or on any request that
- * leaves 127.0.0.1.
- */
+/** One request the stand-in served, as its log lists it. */
 export interface LogEntry {
   method: string;
   path: string;
@@ -15,6 +11,11 @@ export interface LogEntry {
   time: number;
 }
 
+/**
+ * Each worker runs its own stand-in service, which also serves the production build, so tests in
+ * parallel never share per-run state. Every test fails on an uncaught page error or on any request that
+ * leaves 127.0.0.1.
+ */
 export interface StandIn {
   origin: string;
   reset(): Promise<void>;
