@@ -180,6 +180,27 @@ test.describe('home page', () => {
     expect(await calls(standIn, 'AoVivo_Listar')).toBe(2);
   });
 
+  test('offline: the failed calls raise one alert, and a later failure once it is closed raises its own', async ({ page }) => {
+    const failed: string[] = [];
+    await page.route(/\/wsapp\.asmx\/(AoVivo_Listar|Banner_Listar|ParceiroComercial_Listar|UnidadesNegocio_Listar)\b/, (route) => {
+      failed.push(new URL(route.request().url()).pathname.split('/').pop()!);
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/home');
+    await expect.poll(() => failed.sort()).toEqual(['AoVivo_Listar', 'Banner_Listar', 'ParceiroComercial_Listar']);
+    const alerts = page.locator('ion-alert');
+    await expect(alerts.locator('.alert-message')).toHaveText(['Falha na comunicação com o servidor. Por favor tente novamente.']);
+    // Deliberately a duration: a second alert for the other failures would be on screen by now.
+    await page.waitForTimeout(500);
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+
+    // Closed, the same message shows again for the next failure.
+    await home(page).locator('.tile', { hasText: 'Fale Conosco' }).click();
+    await expect(alerts.locator('.alert-message')).toHaveText(['Falha na comunicação com o servidor. Por favor tente novamente.']);
+  });
+
   test('a failure that arrives after leaving writes a console line and raises no alert over the next page', async ({ page, standIn }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

@@ -11,15 +11,42 @@ export function logFailure(method: string, err: unknown): void {
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  /**
+   * The alerts on screen (or on their way), by title and message, each with its own showing. Calls that
+   * fail together (a page's requests while offline) would otherwise stack identical alerts to close one
+   * by one.
+   */
+  private readonly shown = new Map<string, Promise<void>>();
+
   constructor(private readonly alertCtrl: AlertController) {}
 
   /**
    * Shows `message` with a single "OK" button. The title is not displayed: it only names the dialog for
-   * screen readers. Completes once the alert is on screen, not when it is closed.
+   * screen readers. Completes once the alert is on screen, not when it is closed. While an identical
+   * alert is on screen, nothing more is shown; once it is closed, the same alert can show again.
    */
-  async present(title: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': title } });
-    await alert.present();
+  present(title: string, message: string): Promise<void> {
+    const key = JSON.stringify([title, message]);
+    const showing = this.shown.get(key);
+    if (showing) return showing;
+    // Held from the call on, not from the creation: two calls in the same turn give one alert.
+    const shown: Promise<void> = this.show(title, message, () => {
+      if (this.shown.get(key) === shown) this.shown.delete(key);
+    });
+    this.shown.set(key, shown);
+    return shown;
+  }
+
+  private async show(title: string, message: string, closed: () => void): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': title } });
+      void alert.onDidDismiss().then(closed);
+      await alert.present();
+    } catch (err) {
+      // An alert that never showed holds nothing back.
+      closed();
+      throw err;
+    }
   }
 
   /**
