@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const offices = (page: Page) => page.locator('app-contact .office');
@@ -50,6 +50,49 @@ test.describe('contact page', () => {
 
     await second.locator('.city').click();
     await expect(second.locator('.expand-wrapper')).toHaveCSS('max-height', '0px');
+  });
+
+  test('from the keyboard: Tab reaches each office and its phone, and Enter or Space works them as a tap does', async ({ page }) => {
+    await page.goto('/contact');
+    await expect(offices(page)).toHaveCount(5);
+    const first = offices(page).first();
+    const second = offices(page).nth(1);
+    const row = (office: Locator, city: string) => office.getByRole('button', { name: city, exact: true });
+    const phone = (office: Locator, shown: string) => office.getByRole('button', { name: `Ligar para ${shown}`, exact: true });
+    const panel = (office: Locator) => office.locator('.expand-wrapper');
+
+    // The offices come after the social row in the tab order, each row before its phone.
+    await page.locator('app-contact .social-link.envelope').focus();
+    await page.keyboard.press('Tab');
+    await expect(row(first, 'Campo Grande - MS')).toBeFocused();
+    await expect(row(first, 'Campo Grande - MS')).toHaveAttribute('aria-expanded', 'false');
+
+    await page.keyboard.press('Enter');
+    await expect(panel(first)).toHaveCSS('max-height', '300px');
+    await expect(row(first, 'Campo Grande - MS')).toHaveAttribute('aria-expanded', 'true');
+    await expect(first.locator('.map-box .stand-in-marker')).toHaveCount(1);
+    await page.keyboard.press(' ');
+    await expect(panel(first)).toHaveCSS('max-height', '0px');
+    await expect(row(first, 'Campo Grande - MS')).toHaveAttribute('aria-expanded', 'false');
+    expect(await opened(page)).toEqual([]);
+
+    // The phone dials the raw number and, as a tap on it does, opens the panel with its map.
+    await page.keyboard.press('Tab');
+    await expect(phone(first, '(67) 3321-4500')).toBeFocused();
+    await page.keyboard.press('Enter');
+    expect(await opened(page)).toEqual(['tel:+556733214500']);
+    await expect(panel(first)).toHaveCSS('max-height', '300px');
+
+    await page.keyboard.press('Tab');
+    await expect(row(second, 'Dourados - MS')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(panel(second)).toHaveCSS('max-height', '300px');
+    await expect(second.locator('.map-box .stand-in-marker')).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(phone(second, '(67) 99654-1122')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect.poll(() => opened(page)).toEqual(['tel:+556733214500', 'tel:+5567996541122']);
+    await expect(panel(second)).toHaveCSS('max-height', '0px');
   });
 
   test('the search narrows the offices; hiding it shows all again', async ({ page }) => {

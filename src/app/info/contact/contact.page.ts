@@ -106,6 +106,12 @@ export class ContactPage implements OnInit, OnDestroy {
     return displayPhone(phone);
   }
 
+  /** What a screen reader names the phone: the dialling, then the number as shown. */
+  phoneLabel(office: OfficeRecord): string {
+    const shown = displayPhone(office.Telefone);
+    return shown ? `Ligar para ${shown}` : 'Sem telefone';
+  }
+
   hasPosition(office: OfficeRecord): boolean {
     return parseCoordinates(office.Coordenadas) !== null;
   }
