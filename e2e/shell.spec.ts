@@ -1,4 +1,4 @@
-import { animationsDone, expect, openMenu, SAMPLE_USER, storeUser, test } from './fixtures';
+import { animationsDone, closeMenu, expect, openMenu, SAMPLE_USER, storeUser, test } from './fixtures';
 
 const MENU = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 const ROUTES: Array<[string, string]> = [
@@ -117,4 +117,37 @@ test('a browser that refuses the key-value store still starts, with no page erro
   await openMenu(page);
   await expect(page.locator('ion-menu ion-item.menu-entry')).toHaveText(MENU);
   await expect.poll(() => lines.some((l) => l.startsWith('key-value store unavailable'))).toBe(true);
+});
+
+test.describe('a stored "auth" value that is no user record means nobody is signed in', () => {
+  for (const [name, value] of [
+    ['a text', 'joao.silva'],
+    ['a number', 42],
+    ['a list', [SAMPLE_USER]],
+    ['a record without login', { id: 7, nome: 'João da Silva Pereira' }],
+    ['a record with an empty login', { ...SAMPLE_USER, login: '' }],
+    ['a record whose login is no text', { ...SAMPLE_USER, login: 7 }],
+  ] as const) {
+    test(`${name}: the menu offers the sign-in`, async ({ page }) => {
+      await storeUser(page, value as unknown as Record<string, unknown>);
+      await openMenu(page);
+      await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
+      await expect(page.locator('ion-menu')).not.toContainText('undefined');
+      await expect(page.locator('ion-menu ion-item.menu-entry', { hasText: 'Área do Cliente' })).toHaveCount(0);
+      await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
+      // Nor does the home page take anyone for signed in: its client tile leads to the sign-in.
+      await closeMenu(page);
+      await page.locator('app-home .tile', { hasText: 'Área do Cliente' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  test('a user record without a name heads the menu with no name, never "undefined"', async ({ page }) => {
+    const { nome: _nome, ...nameless } = SAMPLE_USER;
+    await storeUser(page, nameless);
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-user-name')).toHaveText('  ');
+    await expect(page.locator('ion-menu')).not.toContainText('undefined');
+    await expect(page.locator('ion-menu .menu-logout')).toBeVisible();
+  });
 });

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServiceApi } from '../core/service-calls/service-api';
+import { Report, ServiceApi } from '../core/service-calls/service-api';
 import { ServiceResult } from '../core/service-calls/service-call';
 import { PurchaseHistory } from './account/history';
 
 /**
- * The account pages' calls. Each page reports their failures with its own text: these requests are
- * the user's own actions, answered while the user waits for them.
+ * The account pages' calls. Most are the user's own actions, answered behind the spinner: each page
+ * reports their failures itself, once the spinner is closed. The history is fetched without one and
+ * takes the page's `report`.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountApiService {
@@ -22,8 +23,8 @@ export class AccountApiService {
     return this.api.call<ServiceResult>('Usuario_Bloquear', { pLogin: login });
   }
 
-  purchaseHistory(login: string): Observable<PurchaseHistory> {
-    return this.api.call<PurchaseHistory>('Usuario_Historico_Listar', { pUsuario: login });
+  purchaseHistory(login: string, report?: Report): Observable<PurchaseHistory> {
+    return this.api.call<PurchaseHistory>('Usuario_Historico_Listar', { pUsuario: login }, report);
   }
 
   /** Asks for a new password to be sent to the address. */

@@ -61,7 +61,14 @@ function setUp(user: UserRecord | null = USER) {
     return { destroy: () => void (chart.destroyed = true) };
   };
   let dialogButtons: Array<{ text: string; handler?: () => void }> = [];
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }] });
+  // The real failure rule (an alert while the page is shown, a console line once it was left), with
+  // the alerts recorded; the area service reports through the same instance.
+  const alert = Object.assign(new AlertService(null as unknown as AlertController), {
+    present: vi.fn(async (_t: string, m: string) => void calls.push('alert ' + m)),
+  });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }, { provide: AlertService, useValue: alert }],
+  });
   const events = new EventsService();
   events.loggedOut$.subscribe(() => calls.push('loggedOut'));
   const auth = {
@@ -83,7 +90,7 @@ function setUp(user: UserRecord | null = USER) {
       }),
     } as unknown as AlertController,
     { navigateRoot: vi.fn(async (p: string) => void calls.push('root ' + JSON.stringify(p))) } as unknown as NavController,
-    { present: vi.fn(async (_t: string, m: string) => void calls.push('alert ' + m)) } as unknown as AlertService,
+    alert,
     {
       present: vi.fn(async () => void calls.push('spinner')),
       dismiss: vi.fn(async () => void calls.push('dismiss')),
@@ -190,6 +197,27 @@ describe('AccountPage', () => {
     await flushAsync();
     expect(calls).toEqual(['spinner', 'dismiss', shown]);
     expect(auth.storeUser).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, unknown[] | null]>([
+    ['accepted', (r) => r.flush({ sucesso: true }), null],
+    ['refused', (r) => r.flush({ sucesso: false, retorno: 'Senha fraca.' }), ['Usuario_Alterar refused:', 'Senha fraca.']],
+    ['failed', (r) => r.flush('x', { status: 500, statusText: 'err' }), ['Usuario_Alterar failed:', 500]],
+  ])('a save %s after the page is gone still closes the spinner, with no alert', async (what, answer, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, http, calls } = await opened();
+    page.accountForm.patchValue({ password: 'x', confirmPassword: 'x' });
+    page.submit();
+    page.ionViewWillLeave();
+    page.ngOnDestroy();
+    const req = http.expectOne((r) => r.url.endsWith('/Usuario_Alterar'));
+    expect(req.cancelled).toBe(false);
+    answer(req);
+    await flushAsync();
+    // An accepted save still keeps the stored password in step, and says so in a toast.
+    expect(calls).toEqual(what === 'accepted' ? ['spinner', 'dismiss', 'store x', 'toast Dados alterados com sucesso.'] : ['spinner', 'dismiss']);
+    expect(log.mock.calls).toEqual(line ? [line] : []);
+    log.mockRestore();
   });
 
   it('only the confirmation filled: the mismatch alert and nothing sent', async () => {
@@ -332,12 +360,20 @@ describe('AccountPage', () => {
       expect([page.items, page.eventList]).toEqual([undefined, []]);
     });
 
-    it('an answer after the page is gone changes nothing', async () => {
-      const { page, http } = await opened();
+    it.each([
+      ['gone', (page: AccountPage) => page.ngOnDestroy()],
+      ['covered by another page', (page: AccountPage) => page.ionViewWillLeave()],
+    ])('a history that fails once the page is %s writes one console line, no alert', async (_what, leave) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { page, http, calls } = await opened();
       const req = http.expectOne((r) => r.url.endsWith('/Usuario_Historico_Listar'));
-      page.ngOnDestroy();
-      expect(req.cancelled).toBe(true);
-      expect(page.items).toBeUndefined();
+      leave(page);
+      expect(req.cancelled).toBe(false);
+      req.flush('x', { status: 500, statusText: 'err' });
+      await flushAsync();
+      expect(calls).toEqual([]);
+      expect(log.mock.calls).toEqual([['Usuario_Historico_Listar failed:', 500]]);
+      log.mockRestore();
     });
   });
 });

@@ -2,18 +2,19 @@ import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@an
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { ToastService } from '../../core/overlays/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators/validators';
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks, fieldById } from '../../core/validators/form-marking';
 import { AccountApiService } from '../account-api.service';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
+import { showRefusal } from '../shared/refusal';
 import { accountUpdateJson } from './account-update';
 import { HistoryEntry, HistoryType, PurchaseHistory, entriesOfType, limitSlices } from './history';
 import { ChartDrawer, DrawnChart, limitChartConfig } from './limit-charts';
@@ -52,7 +53,8 @@ export class AccountPage implements OnInit, OnDestroy {
   cutoffLimitChart?: DrawnChart;
   geneticLimitChart?: DrawnChart;
 
-  private readonly subscriptions = new Subscription();
+  /** For the failure rule of the page's requests: an alert while it is on screen, a console line once left. */
+  private readonly screen = new ShownPage();
   private readonly chartWaits = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   /** False while another page covers this one. */
@@ -104,19 +106,23 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** Back on the page (charts are released whenever it is left): draw them again if they are on show. */
   ionViewWillEnter(): void {
+    this.screen.enter();
     this.shown = true;
     if (this.option === 'history' && !this.cutoffLimitChart) this.buildCharts();
   }
 
   ionViewWillLeave(): void {
+    this.screen.leave();
     this.shown = false;
     this.stopCharts();
   }
 
   ngOnDestroy(): void {
+    // The save and the history are not cancelled (a back press may pop the page behind the spinner):
+    // their answers still close the spinner and keep the stored password in step.
+    this.screen.leave();
     this.destroyed = true;
     this.stopCharts();
-    this.subscriptions.unsubscribe();
   }
 
   segmentChanged(event: Event): void {
@@ -143,28 +149,26 @@ export class AccountPage implements OnInit, OnDestroy {
       return;
     }
     void this.loading.present('Enviando...');
-    this.subscriptions.add(
-      this.api.updateAccount(accountUpdateJson(form, this.user?.senha)).subscribe({
-        next: (answer) => {
-          void this.loading.dismiss();
-          if (!isSuccess(answer)) {
-            void this.alert.present('Aviso', String(answer?.retorno ?? ''));
-            return;
-          }
-          // The stored password follows the new one, so a later save without a typed password
-          // cannot put the old one back.
-          if (form.password !== '' && this.user) {
-            this.user = { ...this.user, senha: form.password };
-            void this.auth.storeUser(this.user);
-          }
-          void this.toast.present(DATA_SAVED);
-        },
-        error: () => {
-          void this.loading.dismiss();
-          void this.alert.present('Aviso', STANDARD_FAILURE);
-        },
-      }),
-    );
+    this.api.updateAccount(accountUpdateJson(form, this.user?.senha)).subscribe({
+      next: (answer) => {
+        void this.loading.dismiss();
+        if (!isSuccess(answer)) {
+          showRefusal(this.alert, this.screen.check(), 'Usuario_Alterar', answer?.retorno);
+          return;
+        }
+        // The stored password follows the new one, so a later save without a typed password
+        // cannot put the old one back.
+        if (form.password !== '' && this.user) {
+          this.user = { ...this.user, senha: form.password };
+          void this.auth.storeUser(this.user);
+        }
+        void this.toast.present(DATA_SAVED);
+      },
+      error: (err: unknown) => {
+        void this.loading.dismiss();
+        this.alert.failure(this.screen.check(), 'Usuario_Alterar', err, STANDARD_FAILURE);
+      },
+    });
   }
 
   async deleteAccount(): Promise<void> {
@@ -202,21 +206,21 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   private requestHistory(login: string): void {
-    this.subscriptions.add(
-      this.api.purchaseHistory(login).subscribe({
-        next: (answer) => {
-          this.items = answer ?? {};
-          this.eventList = entriesOfType(this.items, this.historyType);
-          this.cd.markForCheck();
-          // The answer came after the charts' wait had ended: draw now, once the view shows it.
-          if (this.shown && this.option === 'history' && this.chartWaits.size === 0) {
-            this.cd.detectChanges();
-            void this.drawCharts();
-          }
-        },
-        error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
-      }),
-    );
+    // A failure shows the standard alert while the page is on screen, a console line once it was left.
+    this.api.purchaseHistory(login, this.screen.check).subscribe({
+      next: (answer) => {
+        this.items = answer ?? {};
+        this.eventList = entriesOfType(this.items, this.historyType);
+        if (this.destroyed) return;
+        this.cd.markForCheck();
+        // The answer came after the charts' wait had ended: draw now, once the view shows it.
+        if (this.shown && this.option === 'history' && this.chartWaits.size === 0) {
+          this.cd.detectChanges();
+          void this.drawCharts();
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   /** Each opening of "Histórico" waits for its view to settle, then draws both charts. */

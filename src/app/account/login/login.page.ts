@@ -1,14 +1,15 @@
 import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
+import { showRefusal } from '../shared/refusal';
 
 const FIELDS = ['username', 'password'] as const;
 
@@ -22,7 +23,7 @@ export class LoginPage implements OnDestroy {
   readonly loginForm;
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
-  private request?: Subscription;
+  private readonly screen = new ShownPage();
 
   constructor(
     fb: FormBuilder,
@@ -41,11 +42,18 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.screen.enter();
     void this.menu.enable(false);
   }
 
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    // The sign-in is not cancelled (a back press may pop the page behind the spinner): it runs on,
+    // closes the spinner, and an accepted one completes as if the user had stayed.
+    this.screen.leave();
   }
 
   submit(): void {
@@ -56,14 +64,14 @@ export class LoginPage implements OnDestroy {
     }
     const { username, password } = this.loginForm.getRawValue();
     void this.loading.present('Enviando...');
-    this.request?.unsubscribe();
-    this.request = this.auth.login(username, password).subscribe({
+    this.auth.login(username, password).subscribe({
       error: (err: unknown) => {
         void this.loading.dismiss();
+        if (err instanceof SignInRefused) showRefusal(this.alert, this.screen.check(), 'Usuario_Logar', err.message);
         // A request that failed without an answer carries the address, and the address the password.
-        void this.alert.present('Aviso', err instanceof SignInRefused ? err.message : STANDARD_FAILURE);
+        else this.alert.failure(this.screen.check(), 'Usuario_Logar', err, STANDARD_FAILURE);
       },
-      complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true }),
+      complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true, onScreen: this.screen.check }),
     });
   }
 }

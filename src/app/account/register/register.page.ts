@@ -1,16 +1,17 @@
 import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators/validators';
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
+import { showRefusal } from '../shared/refusal';
 import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
 
 const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 'password', 'confirmPassword'] as const;
@@ -29,7 +30,7 @@ export class RegisterPage implements OnDestroy {
   readonly phoneMask = PHONE_MASK;
   readonly maskElement = IONIC_INPUT;
   pickerOpen = false;
-  private request?: Subscription;
+  private readonly screen = new ShownPage();
 
   constructor(
     fb: FormBuilder,
@@ -60,11 +61,18 @@ export class RegisterPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.screen.enter();
     void this.menu.enable(false);
   }
 
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    // The registration is not cancelled (a back press may pop the page behind the spinner): it runs
+    // on, closes the spinner, and an accepted one signs the new user in as if the user had stayed.
+    this.screen.leave();
   }
 
   cleanSpaces(event: Event): void {
@@ -93,20 +101,19 @@ export class RegisterPage implements OnDestroy {
     }
     void this.loading.present('Enviando...');
     const normalisedLogin = normaliseLogin(form.username);
-    this.request?.unsubscribe();
-    this.request = this.auth.register(registrationJson(form)).subscribe({
+    this.auth.register(registrationJson(form)).subscribe({
       next: (answer) => {
         if (!isSuccess(answer)) {
           void this.loading.dismiss();
-          void this.alert.present('Aviso', String(answer?.retorno ?? ''));
+          showRefusal(this.alert, this.screen.check(), 'Usuario_Incluir', answer?.retorno);
           return;
         }
-        void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true });
+        void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true, onScreen: this.screen.check });
       },
-      error: () => {
+      error: (err: unknown) => {
         void this.loading.dismiss();
         // Never the HTTP client's own text: it holds the address, and the address holds the password.
-        void this.alert.present('Aviso', STANDARD_FAILURE);
+        this.alert.failure(this.screen.check(), 'Usuario_Incluir', err, STANDARD_FAILURE);
       },
     });
   }

@@ -1,13 +1,14 @@
 import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { ToastService } from '../../core/overlays/toast.service';
 import { EmailValidator } from '../../core/validators/validators';
 import { AccountApiService } from '../account-api.service';
 import { FieldMarks, INVALID_FIELDS, VALID_BORDER } from '../../core/validators/form-marking';
+import { showRefusal } from '../shared/refusal';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 
@@ -21,7 +22,7 @@ export class ResetPasswordPage implements OnDestroy {
   readonly resetPasswordForm;
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
-  private request?: Subscription;
+  private readonly screen = new ShownPage();
 
   constructor(
     fb: FormBuilder,
@@ -36,8 +37,18 @@ export class ResetPasswordPage implements OnDestroy {
     });
   }
 
+  ionViewWillEnter(): void {
+    this.screen.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    // The request is not cancelled (a back press may pop the page behind the spinner): its answer
+    // still closes the spinner.
+    this.screen.leave();
   }
 
   submit(): void {
@@ -48,16 +59,15 @@ export class ResetPasswordPage implements OnDestroy {
       return;
     }
     void this.loading.present('Enviando...');
-    this.request?.unsubscribe();
-    this.request = this.api.resetPassword(this.resetPasswordForm.controls.email.value).subscribe({
+    this.api.resetPassword(this.resetPasswordForm.controls.email.value).subscribe({
       next: (answer) => {
         void this.loading.dismiss();
         if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);
-        else void this.alert.present('Aviso', String(answer?.retorno ?? ''));
+        else showRefusal(this.alert, this.screen.check(), 'Usuario_EsqueceuSenha', answer?.retorno);
       },
-      error: () => {
+      error: (err: unknown) => {
         void this.loading.dismiss();
-        void this.alert.present('Aviso', STANDARD_FAILURE);
+        this.alert.failure(this.screen.check(), 'Usuario_EsqueceuSenha', err, STANDARD_FAILURE);
       },
     });
   }

@@ -37,6 +37,11 @@ function kit(ids: string[]) {
     }
   document.body.append(below, host);
   const http = TestBed.inject(HttpClient);
+  // The real failure rule (an alert while the page is shown, a console line once it was left), with
+  // the alerts recorded.
+  const alert = Object.assign(new AlertService(null as never), {
+    present: vi.fn(async (_t: string, m: string) => void calls.push('alert ' + m)),
+  });
   return {
     calls,
     completions,
@@ -46,7 +51,7 @@ function kit(ids: string[]) {
     backend: TestBed.inject(HttpTestingController),
     el: new ElementRef(host),
     menu: { enable: vi.fn(async () => true) } as unknown as MenuController,
-    alert: { present: vi.fn(async (_t: string, m: string) => void calls.push('alert ' + m)) } as unknown as AlertService,
+    alert,
     loading: {
       present: vi.fn(async (m: string) => void calls.push('spinner ' + m)),
       dismiss: vi.fn(async () => void calls.push('dismiss')),
@@ -99,7 +104,7 @@ describe('LoginPage', () => {
     ]);
     req.flush({ sucesso: true });
     await settle();
-    expect(completions).toEqual([{ username: ' Ana ', returnToEntry: true }]);
+    expect(completions).toEqual([{ username: ' Ana ', returnToEntry: true, onScreen: expect.any(Function) }]);
   });
 
   it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
@@ -199,7 +204,7 @@ describe('RegisterPage', () => {
     answer(req);
     await settle();
     expect(calls).toEqual(shown);
-    expect(completions).toEqual(signedIn ? [{ username: 'JoãoSilva', normalisedLogin: 'joaosilva', returnToEntry: true }] : []);
+    expect(completions).toEqual(signedIn ? [{ username: 'JoãoSilva', normalisedLogin: 'joaosilva', returnToEntry: true, onScreen: expect.any(Function) }] : []);
   });
 });
 
@@ -235,5 +240,69 @@ describe('ResetPasswordPage', () => {
     await settle();
     expect(calls).toEqual(['spinner Enviando...', 'dismiss', shown]);
     expect(page.resetPasswordForm.controls.email.value).toBe('Joao.Silva@Example.com.br');
+  });
+});
+
+describe('a page left while its request is on its way', () => {
+  type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  const failed: Answer = (r) => r.flush('x', { status: 500, statusText: 'err' });
+  const refused =
+    (retorno: string): Answer =>
+    (r) =>
+      r.flush({ sucesso: false, retorno });
+
+  function sent(which: 'login' | 'register' | 'reset') {
+    if (which === 'login') {
+      const k = kit(['username', 'password']);
+      const page = new LoginPage(new FormBuilder(), k.el, k.menu, k.alert, k.loading, k.toast, k.auth, k.signIn);
+      page.loginForm.setValue({ username: 'ana', password: 'segredo' });
+      return { ...k, page, method: 'Usuario_Logar' };
+    }
+    if (which === 'register') {
+      const k = kit(['name', 'username', 'password', 'confirmPassword']);
+      const page = new RegisterPage(new FormBuilder(), k.el, k.menu, k.alert, k.loading, k.toast, k.auth, k.signIn);
+      page.registerForm.patchValue({ name: 'Ana', username: 'Ana', password: 'x', confirmPassword: 'x' });
+      return { ...k, page, method: 'Usuario_Incluir' };
+    }
+    const k = kit(['email']);
+    const page = new ResetPasswordPage(new FormBuilder(), k.el, k.api, k.alert, k.loading, k.toast);
+    page.resetPasswordForm.setValue({ email: 'ana@example.com' });
+    return { ...k, page, method: 'Usuario_EsqueceuSenha' };
+  }
+
+  it.each<['login' | 'register' | 'reset', string, Answer, unknown[]]>([
+    ['login', 'failed', failed, ['Usuario_Logar failed:', 500]],
+    ['login', 'refused', (r) => r.flush({ sucesso: false, retorno: 'Usuário ou senha inválidos.' }), ['Usuario_Logar refused:', 'Usuário ou senha inválidos.']],
+    ['register', 'failed', failed, ['Usuario_Incluir failed:', 500]],
+    ['register', 'refused', refused('Usuário já cadastrado.'), ['Usuario_Incluir refused:', 'Usuário já cadastrado.']],
+    ['reset', 'failed', failed, ['Usuario_EsqueceuSenha failed:', 500]],
+    ['reset', 'refused', refused('E-mail não cadastrado.'), ['Usuario_EsqueceuSenha refused:', 'E-mail não cadastrado.']],
+  ])('%s, %s after the page was destroyed: the spinner closes and one console line replaces the alert', async (which, _what, answer, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, backend, calls, completions, method } = sent(which);
+    page.submit();
+    page.ionViewWillLeave();
+    page.ngOnDestroy();
+    const req = backend.expectOne((r) => r.url.endsWith('/' + method));
+    expect(req.cancelled).toBe(false);
+    answer(req);
+    await settle();
+    expect(calls).toEqual(['spinner Enviando...', 'dismiss']);
+    expect(log.mock.calls).toEqual([line]);
+    expect(completions).toEqual([]);
+    log.mockRestore();
+  });
+
+  it.each<['login' | 'register', Answer]>([
+    ['login', (r) => r.flush({ sucesso: true })],
+    ['register', (r) => r.flush({ sucesso: true })],
+  ])('%s accepted after the page was destroyed: the sign-in still completes, told the page is gone', async (which, answer) => {
+    const { page, backend, completions, method } = sent(which);
+    page.submit();
+    page.ngOnDestroy();
+    answer(backend.expectOne((r) => r.url.endsWith('/' + method)));
+    await settle();
+    expect(completions).toHaveLength(1);
+    expect(completions[0].onScreen?.()).toBe(false);
   });
 });

@@ -104,6 +104,22 @@ describe('AuthService', () => {
     expect(await auth.getUserInfo()).toEqual(user);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'joao.silva'],
+    ['a number', 42],
+    ['a list', [{ login: 'joao.silva' }]],
+    ['a record without login', { nome: 'João' }],
+    ['a record with an empty login', { login: '', nome: 'João' }],
+    ['a record whose login is no text', { login: 7, nome: 'João' }],
+  ])('"auth" holding %s means nobody is signed in', async (_what, value) => {
+    store.data.set('auth', value);
+    credentials.password = 'boi2024';
+    expect(await auth.getUserInfo()).toBeNull();
+    auth.isLoggedIn = true;
+    await auth.getToken();
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
   it('forgets the user and the password on logout, but not the push token', async () => {
     await auth.storeUser(user);
     store.data.set('token', 'tok');

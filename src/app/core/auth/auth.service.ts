@@ -15,6 +15,16 @@ export class SignInRefused extends Error {
   }
 }
 
+/**
+ * A value read as a signed-in user: a record with a login, as every per-user call needs one. Anything
+ * else (a text, a number, a list, a record without `login`) means nobody is signed in.
+ */
+export function asUserRecord(value: unknown): UserRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const login = (value as { login?: unknown }).login;
+  return typeof login === 'string' && login !== '' ? (value as UserRecord) : null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   isLoggedIn = false;
@@ -47,15 +57,14 @@ export class AuthService {
     return this.http.get<ServiceResult>(req.url, { params: req.params });
   }
 
-  /** Reads "auth" and sets `isLoggedIn` to whether a record is there. */
+  /** Reads "auth" and sets `isLoggedIn` to whether a user record is there. */
   async getToken(): Promise<void> {
-    const record = await this.store.get<UserRecord>(STORE_AUTH);
-    this.isLoggedIn = !!record;
+    this.isLoggedIn = asUserRecord(await this.store.get<unknown>(STORE_AUTH)) !== null;
   }
 
-  /** The stored user with `senha` filled in from the credential store, or null. */
+  /** The stored user with `senha` filled in from the credential store, or null when "auth" holds no user. */
   async getUserInfo(): Promise<UserRecord | null> {
-    const record = await this.store.get<UserRecord>(STORE_AUTH);
+    const record = asUserRecord(await this.store.get<unknown>(STORE_AUTH));
     if (!record) return null;
     if (record.senha !== undefined && record.senha !== null) return record;
     const senha = await this.credentials.getPassword();

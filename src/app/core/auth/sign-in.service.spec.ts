@@ -47,7 +47,11 @@ function setUp(opts: { desktop: boolean; token: string | null }) {
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: LoadingService, useValue: { dismiss: vi.fn(async () => void trail.push('dismiss')) } },
-      { provide: AlertService, useValue: { present: vi.fn(async (_t: string, m: string) => void trail.push('alert: ' + m)) } },
+      {
+        provide: AlertService,
+        // The real failure rule, with the alerts recorded.
+        useValue: Object.assign(new AlertService(null as never), { present: vi.fn(async (_t: string, m: string) => void trail.push('alert: ' + m)) }),
+      },
       {
         provide: AuthService,
         useValue: {
@@ -145,6 +149,8 @@ describe('SignInService.completeSignIn', () => {
     ['live', 'phone', 'error status'],
     ['login', 'desktop', 'null answer'],
     ['live', 'phone', 'empty record'],
+    ['login', 'phone', 'list'],
+    ['register', 'phone', 'login that is no text'],
   ])('%s on %s: a failed Usuario_Listar (%s) closes the spinner and shows the standard failure, nothing more', async (caller, device, failure) => {
     const { service, http, trail, stored, backButton } = setUp({ desktop: device === 'desktop', token: 'tok' });
     const done = service.completeSignIn(CALLERS[caller]);
@@ -152,6 +158,8 @@ describe('SignInService.completeSignIn', () => {
     if (failure === 'no answer') list.error(new ProgressEvent('error'));
     else if (failure === 'null answer') list.flush(null);
     else if (failure === 'empty record') list.flush({});
+    else if (failure === 'list') list.flush([FETCHED]);
+    else if (failure === 'login that is no text') list.flush({ ...FETCHED, login: 7 });
     else list.flush({ Message: 'x' }, { status: 500, statusText: 'Server Error' });
     expect(await done).toBe(false);
     await settle();
@@ -159,6 +167,18 @@ describe('SignInService.completeSignIn', () => {
     expect(trail).toEqual(['dismiss', 'alert: ' + STANDARD_FAILURE]);
     expect(stored).toEqual([]);
     expect(backButton.subscribeWithPriority).not.toHaveBeenCalled();
+  });
+
+  it('a failed Usuario_Listar once the page that started the sign-in was left writes one console line, no alert', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service, http, trail, stored } = setUp({ desktop: false, token: 'tok' });
+    const done = service.completeSignIn({ ...CALLERS.login, onScreen: () => false });
+    http.expectOne((r) => r.url.endsWith('/Usuario_Listar')).flush({ Message: 'x' }, { status: 500, statusText: 'Server Error' });
+    expect(await done).toBe(false);
+    expect(trail).toEqual(['dismiss']);
+    expect(log.mock.calls).toEqual([['Usuario_Listar failed:', 500]]);
+    expect(stored).toEqual([]);
+    log.mockRestore();
   });
 
   it('registers one back-button handler for the app, however often users sign in on a phone', async () => {

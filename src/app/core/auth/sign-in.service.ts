@@ -5,7 +5,8 @@ import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../overlays/alert.service';
 import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
-import { AuthService } from './auth.service';
+import { OnScreen } from '../service-calls/service-api';
+import { AuthService, asUserRecord } from './auth.service';
 import { EventsService } from './events.service';
 import { LoadingService } from '../overlays/loading.service';
 import { PushService } from './push.service';
@@ -19,6 +20,11 @@ export interface SignInCompletion {
   normalisedLogin?: string;
   /** Login and registration return to the entry route; the live page stays where it is. */
   returnToEntry: boolean;
+  /**
+   * Whether the page that started the sign-in is still shown; a failure after it was left writes a
+   * console line instead of an alert. Without it the failure always alerts.
+   */
+  onScreen?: OnScreen;
 }
 
 /**
@@ -43,22 +49,25 @@ export class SignInService {
   ) {}
 
   /**
-   * Runs with the spinner "Enviando..." already up. Resolves true once the user is stored and
-   * announced, false when the record could not be fetched (then nothing is stored or announced, the
-   * spinner is closed and the standard failure shows).
+   * Runs with the spinner "Enviando..." already up, and runs to its end also when the page that
+   * started it has been left meanwhile. Resolves true once the user is stored and announced, false when
+   * the record could not be fetched (then nothing is stored or announced, the spinner is closed and the
+   * standard failure is reported).
    */
   async completeSignIn(input: SignInCompletion): Promise<boolean> {
     const req = serviceCall(this.settings, 'Usuario_Listar', { pUsuario: input.username });
     let record: UserRecord | null;
+    let failure: unknown = null;
     try {
-      record = await firstValueFrom(this.http.get<UserRecord | null>(req.url, { params: req.params }));
-    } catch {
+      // An answer without a user is no sign-in either: storing it would leave someone signed in as nobody.
+      record = asUserRecord(await firstValueFrom(this.http.get<unknown>(req.url, { params: req.params })));
+    } catch (err) {
       record = null;
+      failure = err;
     }
-    // An answer without a user is no sign-in either: storing it would leave someone signed in as nobody.
-    if (!record || typeof record !== 'object' || !record.login) {
+    if (!record) {
       void this.loading.dismiss();
-      void this.alert.present('Aviso', STANDARD_FAILURE);
+      this.alert.failure(input.onScreen?.() ?? true, 'Usuario_Listar', failure, STANDARD_FAILURE);
       return false;
     }
     void this.loading.dismiss();

@@ -90,6 +90,12 @@ export class AppComponent implements OnInit {
     }
   }
 
+  /** The menu header's name: the user's `nome` as written, nothing where the record holds no name. */
+  get userName(): string {
+    const nome: unknown = this.user?.nome;
+    return typeof nome === 'string' || (typeof nome === 'number' && nome !== 0) ? String(nome) : '';
+  }
+
   visiblePages(): AppPage[] {
     return this.appPages.filter((p) => !p.auth || !!this.user);
   }
