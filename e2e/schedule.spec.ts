@@ -285,8 +285,10 @@ test.describe('schedule details and event videos', () => {
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/schedule-details\?/);
     await details.locator('.html-section a b', { hasText: 'as regras' }).click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-    expect(opened.map((a) => a[0])).toEqual([`${standIn.origin}/home`, 'https://pradolina.example/regras']);
+    // A path without a host has nowhere to go outside the app: only the absolute address opens.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map((a) => a[0])))
+      .toEqual(['https://pradolina.example/regras']);
 
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/schedule$/);

@@ -1,4 +1,10 @@
 /**
+ * How long opening a database may take. Some browsers leave an open without any answer (neither success
+ * nor error); past this the caller gives up on IndexedDB instead of waiting for ever.
+ */
+export const OPEN_LIMIT_MS = 3000;
+
+/**
  * One object store of one IndexedDB database, opened on first use and kept open. Values go in as they
  * are (structured clone), so objects, byte arrays and CryptoKeys come back as they were written.
  */
@@ -10,9 +16,12 @@ export class IndexedDbStore {
     private readonly storeName: string,
   ) {}
 
-  /** Opens (and if needed creates) the database and its store. */
+  /**
+   * Opens (and if needed creates) the database and its store; fails when the browser refuses it or has
+   * not answered within `OPEN_LIMIT_MS`.
+   */
   open(): Promise<IDBDatabase> {
-    this.db ??= this.connect().catch((err: unknown) => {
+    this.db ??= this.connectWithinLimit().catch((err: unknown) => {
       this.db = undefined;
       throw err;
     });
@@ -40,6 +49,28 @@ export class IndexedDbStore {
       tx.oncomplete = () => resolve(req.result);
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+    });
+  }
+
+  /** A database that opens after the limit has passed is closed again: its caller has moved on. */
+  private connectWithinLimit(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new Error(`IndexedDB "${this.dbName}" did not open within ${OPEN_LIMIT_MS} ms`));
+      }, OPEN_LIMIT_MS);
+      this.connect().then(
+        (db) => {
+          clearTimeout(timer);
+          if (late) db.close();
+          else resolve(db);
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
     });
   }
 

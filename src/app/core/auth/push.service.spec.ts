@@ -1,6 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_SETTINGS } from '../service-calls/app-settings';
 import { PushService } from './push.service';
@@ -35,7 +36,7 @@ describe('PushService.update', () => {
     push.update(user, 'tok+1').subscribe({ next: (v) => reports.push(v), complete: () => (completed = true) });
     const req = http.expectOne(() => true);
     expect(req.request.urlWithParams).toBe(expected);
-    req.flush('anything, even text that is not JSON');
+    req.flush({ sucesso: true });
     expect(reports).toEqual([true]);
     expect(completed).toBe(true);
   });
@@ -58,5 +59,36 @@ describe('PushService.update', () => {
     call.subscribe();
     call.subscribe();
     expect(http.match(() => true).length).toBe(2);
+  });
+});
+
+describe('PushService.update, answers read by a real HTTP backend', () => {
+  let push: PushService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch()),
+        { provide: APP_SETTINGS, useValue: { ...environment, url: 'http://ws.test/', key: 'K' } },
+        { provide: StoreService, useValue: { get: async () => null } },
+      ],
+    });
+    push = TestBed.inject(PushService);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, boolean, string, string]>([
+    ['a result object', true, '{"sucesso":true}', 'application/json'],
+    ['a refusal, which is not read', true, '{"sucesso":false,"retorno":"x"}', 'application/json'],
+    ['JSON sent as plain text', true, '{"sucesso":true}', 'text/plain'],
+    ['text that is not JSON', false, 'Erro interno', 'text/plain'],
+    ['an HTML error page', false, '<html><body>Runtime Error</body></html>', 'text/html'],
+  ])('status 200 with %s reports %s', async (_what, expected, body, type) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200, headers: { 'Content-Type': type } })),
+    );
+    expect(await firstValueFrom(push.update('', 'tok'))).toBe(expected);
   });
 });

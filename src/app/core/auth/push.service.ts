@@ -17,13 +17,15 @@ export class PushService {
   /**
    * Binds a push token to the web service: to the user when one is given (`Usuario_AtualizaPush`),
    * else to the device alone (`AtualizaPush`). Reports true and completes on success; reports false
-   * and stays open on failure, never raising. One request per subscription.
+   * and stays open on failure, never raising. The answer's content is not read, but like every answer
+   * of the service it must be JSON: a body that is not (an error page served with status 200) is a
+   * failure. One request per subscription.
    */
   update(user: string | null | undefined, token: string): Observable<boolean> {
     const req = user
       ? serviceCall(this.settings, 'Usuario_AtualizaPush', { pToken: token, pUsuario: user })
       : serviceCall(this.settings, 'AtualizaPush', { pToken: token });
-    return this.http.get(req.url, { params: req.params, responseType: 'text' }).pipe(
+    return this.http.get<unknown>(req.url, { params: req.params }).pipe(
       map(() => true),
       catchError(() => concat(of(false), NEVER)),
     );

@@ -6,6 +6,7 @@ describe('searchFilter', () => {
     {
       titulo: 'Leilão Angus',
       data: '2025-07-15 00:00:00',
+      publicado: false,
       botoes: [{ texto: 'Catálogo', link: 'https://x.example/c.pdf' }],
       inf_videos: [{ categoria: 'Matrizes', videos: [{ titulo: 'Lote 10 - Aurora', url: 'https://youtu.be/abc' }] }],
     },
@@ -21,7 +22,9 @@ describe('searchFilter', () => {
     ['a video title two lists deep', 'AURORA', ['Leilão Angus']],
     ['a number', '452', ['Remate de Bezerros']],
     ['nothing for a field name', 'titulo', []],
-    ['nothing for a flag or null value', 'true', []],
+    ['a flag value as its text', 'TRUE', ['Remate de Bezerros']],
+    ['a false flag as well', 'fals', ['Leilão Angus']],
+    ['nothing for a null value', 'null', []],
     ['nothing when no value holds it', 'girolando', []],
   ])('finds %s', (_case, term, titles) => {
     expect(searchFilter(auctions, term).map((a) => a.titulo)).toEqual(titles);

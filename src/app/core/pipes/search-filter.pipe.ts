@@ -1,12 +1,13 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
 /**
- * True when some value inside `value` (a text or a number, at any depth of objects and lists)
- * contains `needle`, which is already lower-cased. Field names never match, only their values.
+ * True when some value inside `value` (a text, a number or a flag, at any depth of objects and lists)
+ * contains `needle`, which is already lower-cased; a flag reads as "true" or "false". Field names never
+ * match, only their values; an empty value (null, absent) holds nothing.
  */
 function holds(value: unknown, needle: string, seen: Set<object>): boolean {
   if (typeof value === 'string') return value.toLowerCase().includes(needle);
-  if (typeof value === 'number') return String(value).toLowerCase().includes(needle);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase().includes(needle);
   if (typeof value !== 'object' || value === null || seen.has(value)) return false;
   seen.add(value);
   const inner = Array.isArray(value) ? value : Object.values(value);
