@@ -226,6 +226,61 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await expect(page.locator('app-live #btn-pip')).toBeVisible();
 });
 
+test('the in-page player speaks Portuguese: its live label and the names of its controls', async ({ page, standIn }) => {
+  await page.goto(liveUrl(standIn.origin));
+  await page.locator('app-live #btn-pip').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Picture-in-Picture');
+  await animationsDone(page);
+  await dialog.locator('button', { hasText: 'Sim' }).click();
+  const player = page.locator('app-live .player-block .video-js');
+  // The stand-in's playlist has no end: the player takes it for a live broadcast.
+  const live = player.locator('.vjs-live-display');
+  await expect(live).toBeVisible({ timeout: 8000 });
+  // "AO VIVO" on screen, after the name that only screen readers hear
+  await expect(live).toHaveText(/^Tipo de Stream\s+AO VIVO$/);
+
+  await expect(player).toHaveAttribute('aria-label', 'Reprodutor de vídeo');
+  const named: Array<[string, RegExp]> = [
+    ['.vjs-big-play-button', /^Tocar Vídeo$/],
+    ['.vjs-play-control', /^(Tocar|Pausar)$/],
+    ['.vjs-mute-control', /^(Mudo|Ativar o som)$/],
+    ['.vjs-fullscreen-control', /^Tela Cheia$/],
+    ['.vjs-picture-in-picture-control', /^Picture-in-Picture$/],
+  ];
+  for (const [control, name] of named) {
+    await expect(player.locator(`${control} .vjs-control-text`)).toHaveText(name);
+    await expect(player.locator(control)).toHaveAttribute('title', name);
+  }
+  await expect(player.locator('.vjs-error-display .vjs-modal-dialog-description')).toHaveText('Isso é uma janela-modal.');
+
+  // Nothing the player names, shown or read aloud, is left in English.
+  const texts = await player.evaluate((root) => [
+    ...[...root.querySelectorAll('.vjs-control-text, .vjs-live-display, .vjs-menu-item-text, .vjs-menu-title')].map((e) => e.textContent ?? ''),
+    ...[...root.querySelectorAll('[title]')].map((e) => e.getAttribute('title') ?? ''),
+    ...[...root.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''),
+  ]);
+  const english = [
+    /\bLIVE\b/,
+    /\bPlay\b/,
+    /\bPause\b/,
+    /\bMute\b/,
+    /\bUnmute\b/,
+    /\bFullscreen\b/,
+    /modal window/i,
+    /\bSkip\b/,
+    /Seek to live/,
+    /Video Player/,
+    /Stream Type/,
+    /\bTime\b/,
+    /\bDuration\b/,
+    /Playback Rate/,
+    /\bSubtitles\b/,
+    /\bSelected\b/i,
+  ];
+  expect(texts.filter((t) => english.some((e) => e.test(t)))).toEqual([]);
+});
+
 test("an event chosen in the modal stays the page's event back from fullscreen and from a page above", async ({ page, standIn }) => {
   await page.goto('/live');
   const modal = page.locator('app-select-auction');
