@@ -1,4 +1,5 @@
-import { animationsDone, expect, liveUrl, storeUser, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { animationsDone, expect, liveUrl, storeUser, test, type StandIn } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
 
@@ -131,6 +132,75 @@ test('a bid, then outbid and won: the panel follows the poll', async ({ page, st
   await standIn.control('auctions', 'auction', { evento: 301, active: false });
   await expect(live.locator('.bid-panel')).toHaveCount(0, { timeout: 8000 });
   await expect(live.locator('.warning h3')).toHaveText('Nenhum leilão em andamento neste evento.');
+});
+
+/** The event chosen again in the modal: the poll starts anew, and its first tick answers at once. */
+async function pollNow(page: Page): Promise<void> {
+  await page.locator('app-live #btn-select').click();
+  const modal = page.locator('app-select-auction');
+  await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
+  await animationsDone(page);
+  await modal.locator('ion-img.event-picture').first().click();
+  await expect(modal).toHaveCount(0);
+}
+
+const bidsSent = async (standIn: StandIn) => (await standIn.calls('Lance_Incluir')).map((e) => ({ time: e.time, pLance: new Map(e.query).get('pLance') }));
+
+test('a bid that leads and is outbid within 5 s: the enabled button shown anew bids at once, at its new amount', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const button = live.locator('ion-button.bid-button');
+  const status = live.locator('.status-line');
+  await expect(status).toHaveText('Dê o seu lance!');
+  const tapped = Date.now();
+  await button.click();
+  await expect.poll(() => bidsSent(standIn)).toHaveLength(1);
+
+  await pollNow(page);
+  await expect(status).toHaveText('É o seu lance!');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+
+  await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
+  await pollNow(page);
+  await expect(status).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.800,00');
+  // Usable the moment it shows, not once the first tap's 5 s have passed.
+  expect(await button.getAttribute('aria-disabled')).toBeNull();
+  await button.click();
+  await expect.poll(() => bidsSent(standIn)).toHaveLength(2);
+  const [, second] = await bidsSent(standIn);
+  expect(second.pLance).toBe('4800');
+  test.info().annotations.push({ type: 'bid button', description: `second bid ${second.time - tapped} ms after the first tap` });
+});
+
+test('the same button never sends twice within 5 s, also when the poll keeps it on screen', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const button = live.locator('ion-button.bid-button');
+  await expect(live.locator('.status-line')).toHaveText('Dê o seu lance!');
+  // A refused bid leaves the status at -1; then another buyer's bid makes it 2. The enabled button
+  // stays on screen throughout, whichever answers come.
+  const refusal = 'O valor do próximo lance mudou. Confira e tente novamente.';
+  await standIn.script('Lance_Incluir', [{ body: { sucesso: false, retorno: refusal } }]);
+  await button.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(refusal);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
+  await pollNow(page);
+  await expect(live.locator('.status-line')).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.700,00');
+
+  // Taps as fast as a user may, until the button bids again.
+  const deadline = Date.now() + 10_000;
+  while ((await bidsSent(standIn)).length < 2 && Date.now() < deadline) {
+    await button.click({ force: true });
+    // Deliberately a duration: the pace of a user tapping again and again.
+    await page.waitForTimeout(200);
+  }
+  const bids = await bidsSent(standIn);
+  expect(bids.map((b) => b.pLance)).toEqual(['4600', '4700']);
+  expect(bids[1].time - bids[0].time).toBeGreaterThanOrEqual(4900);
 });
 
 test('"Informações" shows the event texts and opens its documents', async ({ page, standIn, context }) => {
