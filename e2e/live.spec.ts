@@ -1,4 +1,5 @@
-import { animationsDone, expect, liveUrl, storeUser, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { animationsDone, expect, liveUrl, storeUser, test, type StandIn } from './fixtures';
 
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: 'joao.silva@example.com.br', cpf: '', rg: '', telefone: '' };
 
@@ -133,6 +134,75 @@ test('a bid, then outbid and won: the panel follows the poll', async ({ page, st
   await expect(live.locator('.warning h3')).toHaveText('Nenhum leilão em andamento neste evento.');
 });
 
+/** The event chosen again in the modal: the poll starts anew, and its first tick answers at once. */
+async function pollNow(page: Page): Promise<void> {
+  await page.locator('app-live #btn-select').click();
+  const modal = page.locator('app-select-auction');
+  await expect(modal.locator('ion-img.event-picture')).toHaveCount(3);
+  await animationsDone(page);
+  await modal.locator('ion-img.event-picture').first().click();
+  await expect(modal).toHaveCount(0);
+}
+
+const bidsSent = async (standIn: StandIn) => (await standIn.calls('Lance_Incluir')).map((e) => ({ time: e.time, pLance: new Map(e.query).get('pLance') }));
+
+test('a bid that leads and is outbid within 5 s: the enabled button shown anew bids at once, at its new amount', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const button = live.locator('ion-button.bid-button');
+  const status = live.locator('.status-line');
+  await expect(status).toHaveText('Dê o seu lance!');
+  const tapped = Date.now();
+  await button.click();
+  await expect.poll(() => bidsSent(standIn)).toHaveLength(1);
+
+  await pollNow(page);
+  await expect(status).toHaveText('É o seu lance!');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+
+  await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
+  await pollNow(page);
+  await expect(status).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.800,00');
+  // Usable the moment it shows, not once the first tap's 5 s have passed.
+  expect(await button.getAttribute('aria-disabled')).toBeNull();
+  await button.click();
+  await expect.poll(() => bidsSent(standIn)).toHaveLength(2);
+  const [, second] = await bidsSent(standIn);
+  expect(second.pLance).toBe('4800');
+  test.info().annotations.push({ type: 'bid button', description: `second bid ${second.time - tapped} ms after the first tap` });
+});
+
+test('the same button never sends twice within 5 s, also when the poll keeps it on screen', async ({ page, standIn }) => {
+  await storeUser(page, USER, liveUrl(standIn.origin));
+  const live = page.locator('app-live');
+  const button = live.locator('ion-button.bid-button');
+  await expect(live.locator('.status-line')).toHaveText('Dê o seu lance!');
+  // A refused bid leaves the status at -1; then another buyer's bid makes it 2. The enabled button
+  // stays on screen throughout, whichever answers come.
+  const refusal = 'O valor do próximo lance mudou. Confira e tente novamente.';
+  await standIn.script('Lance_Incluir', [{ body: { sucesso: false, retorno: refusal } }]);
+  await button.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(refusal);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await standIn.control('auctions', 'outbid', { evento: 301, login: 'joao.silva' });
+  await pollNow(page);
+  await expect(live.locator('.status-line')).toHaveText('Seu lance foi superado. Dê um novo agora mesmo!');
+  await expect(live.locator('.amount.next')).toHaveText('R$\u00a04.700,00');
+
+  // Taps as fast as a user may, until the button bids again.
+  const deadline = Date.now() + 10_000;
+  while ((await bidsSent(standIn)).length < 2 && Date.now() < deadline) {
+    await button.click({ force: true });
+    // Deliberately a duration: the pace of a user tapping again and again.
+    await page.waitForTimeout(200);
+  }
+  const bids = await bidsSent(standIn);
+  expect(bids.map((b) => b.pLance)).toEqual(['4600', '4700']);
+  expect(bids[1].time - bids[0].time).toBeGreaterThanOrEqual(4900);
+});
+
 test('"Informações" shows the event texts and opens its documents', async ({ page, standIn, context }) => {
   await storeUser(page, USER, liveUrl(standIn.origin));
   const live = page.locator('app-live');
@@ -224,6 +294,61 @@ test('without the picture-in-picture plugin (any browser, phone-sized too) the i
   await expect(page.locator('app-live .player-block')).toHaveCount(0);
   await expect(page.locator('app-live iframe.broadcast-frame')).toBeVisible();
   await expect(page.locator('app-live #btn-pip')).toBeVisible();
+});
+
+test('the in-page player speaks Portuguese: its live label and the names of its controls', async ({ page, standIn }) => {
+  await page.goto(liveUrl(standIn.origin));
+  await page.locator('app-live #btn-pip').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Picture-in-Picture');
+  await animationsDone(page);
+  await dialog.locator('button', { hasText: 'Sim' }).click();
+  const player = page.locator('app-live .player-block .video-js');
+  // The stand-in's playlist has no end: the player takes it for a live broadcast.
+  const live = player.locator('.vjs-live-display');
+  await expect(live).toBeVisible({ timeout: 8000 });
+  // "AO VIVO" on screen, after the name that only screen readers hear
+  await expect(live).toHaveText(/^Tipo de Stream\s+AO VIVO$/);
+
+  await expect(player).toHaveAttribute('aria-label', 'Reprodutor de vídeo');
+  const named: Array<[string, RegExp]> = [
+    ['.vjs-big-play-button', /^Tocar Vídeo$/],
+    ['.vjs-play-control', /^(Tocar|Pausar)$/],
+    ['.vjs-mute-control', /^(Mudo|Ativar o som)$/],
+    ['.vjs-fullscreen-control', /^Tela Cheia$/],
+    ['.vjs-picture-in-picture-control', /^Picture-in-Picture$/],
+  ];
+  for (const [control, name] of named) {
+    await expect(player.locator(`${control} .vjs-control-text`)).toHaveText(name);
+    await expect(player.locator(control)).toHaveAttribute('title', name);
+  }
+  await expect(player.locator('.vjs-error-display .vjs-modal-dialog-description')).toHaveText('Isso é uma janela-modal.');
+
+  // Nothing the player names, shown or read aloud, is left in English.
+  const texts = await player.evaluate((root) => [
+    ...[...root.querySelectorAll('.vjs-control-text, .vjs-live-display, .vjs-menu-item-text, .vjs-menu-title')].map((e) => e.textContent ?? ''),
+    ...[...root.querySelectorAll('[title]')].map((e) => e.getAttribute('title') ?? ''),
+    ...[...root.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''),
+  ]);
+  const english = [
+    /\bLIVE\b/,
+    /\bPlay\b/,
+    /\bPause\b/,
+    /\bMute\b/,
+    /\bUnmute\b/,
+    /\bFullscreen\b/,
+    /modal window/i,
+    /\bSkip\b/,
+    /Seek to live/,
+    /Video Player/,
+    /Stream Type/,
+    /\bTime\b/,
+    /\bDuration\b/,
+    /Playback Rate/,
+    /\bSubtitles\b/,
+    /\bSelected\b/i,
+  ];
+  expect(texts.filter((t) => english.some((e) => e.test(t)))).toEqual([]);
 });
 
 test("an event chosen in the modal stays the page's event back from fullscreen and from a page above", async ({ page, standIn }) => {

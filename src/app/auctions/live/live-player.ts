@@ -11,15 +11,16 @@ export type LivePlayerOptions = Record<string, unknown>;
 const STYLE_ID = 'video-js-skin';
 
 /**
- * Creates the HLS player. video.js is large, so it is fetched only when a player is first created and
- * never weighs on the first screen; its skin is a stylesheet copied with the build's assets.
+ * Creates the HLS player. video.js is large, so it is fetched (with its Portuguese texts) only when a
+ * player is first created and never weighs on the first screen; its skin is a stylesheet copied with
+ * the build's assets.
  */
 @Injectable({ providedIn: 'root' })
 export class LivePlayerFactory {
   async create(element: HTMLVideoElement, options: LivePlayerOptions | undefined, ready: (player: LivePlayer) => void): Promise<LivePlayer> {
     this.addSkin();
-    const { default: videojs } = await import('video.js');
-    const player = videojs(element, options ?? {}, function (this: unknown) {
+    const { default: videojs, PLAYER_LANGUAGE } = await import('./videojs-pt-br');
+    const player = videojs(element, { language: PLAYER_LANGUAGE, ...options }, function (this: unknown) {
       ready(this as LivePlayer);
     });
     return player as unknown as LivePlayer;

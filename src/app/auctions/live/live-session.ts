@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, Subscription, concat, interval, map, of, switchMap, timer } from 'rxjs';
@@ -10,7 +10,7 @@ import { UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
-import { BidState } from './bid-panel';
+import { BidState, bidView } from './bid-panel';
 import { SelectedEvent } from '../select-auction/select-auction.modal';
 import { LiveEventPicker } from './live-event-picker';
 import { CurrentAuction, EventCode, HeldPresence, afterAuctionAnswer, isNoEvent, listDecision, tickRequest } from './poll';
@@ -25,6 +25,16 @@ type Phase = 'created' | 'shown' | 'hidden' | 'destroyed';
 
 /** One start of the poll. Each start is a new one, so an answer of an earlier one can be told apart. */
 export type PollRun = symbol;
+
+/**
+ * The enabled bid button on screen. A status that swaps it for the disabled one and back shows a new
+ * button, with a lock of its own; one that keeps it enabled (-1 to 2) keeps the same button.
+ */
+interface ShownBidButton {
+  readonly id: symbol;
+  /** Tapped less than 5,000 ms ago. */
+  readonly locked: boolean;
+}
 
 /**
  * The live page's event, poll, presence and bid state, provided by the page itself. The poll is a
@@ -55,8 +65,8 @@ export class LiveSession {
   presence: HeldPresence | null = null;
   /** The poll that runs, or null when none does. */
   myTimer: PollRun | null = null;
-  /** The bid button stays disabled for 5,000 ms after a tap. */
-  bidLocked = false;
+  /** The enabled bid button shown, or null while none is. */
+  private readonly bidButton = signal<ShownBidButton | null>(null);
 
   private phase: Phase = 'created';
   private readonly runs = new Subject<PollRun | null>();
@@ -82,6 +92,11 @@ export class LiveSession {
       this.dropSignInWatch();
       this.picker.close();
     });
+  }
+
+  /** The enabled bid button shown was tapped less than 5,000 ms ago. */
+  get bidLocked(): boolean {
+    return this.bidButton()?.locked ?? false;
   }
 
   /** Between the entry hook and the leave hook: answers may start work only then. */
@@ -187,6 +202,7 @@ export class LiveSession {
     this.signInWatch.add(
       this.events.loggedOut$.subscribe(() => {
         this.user = null;
+        this.followBidButton();
         this.cd.markForCheck();
         // "Sair" while watching: the presence ends with the user.
         this.sendExit(true);
@@ -222,6 +238,7 @@ export class LiveSession {
     void this.auth.getUserInfo().then((user) => {
       if (!this.active) return;
       this.user = user;
+      this.followBidButton();
       this.cd.markForCheck();
       // No poll runs behind the modal: its dismissal starts one again.
       if (this.picker.busy) return;
@@ -260,6 +277,7 @@ export class LiveSession {
 
   private onAuction(answer: CurrentAuction | null): void {
     this.auction = answer;
+    this.followBidButton();
     this.cd.markForCheck();
     const user = this.user;
     const plan = afterAuctionAnswer({
@@ -281,6 +299,7 @@ export class LiveSession {
         next: (state) => {
           if (run !== this.myTimer) return;
           this.bid = asRecord<BidState>(state);
+          this.followBidButton();
           this.cd.markForCheck();
         },
         error: (err: unknown) => logFailure('Lance_Atual', err),
@@ -329,19 +348,26 @@ export class LiveSession {
 
   // ---- bid --------------------------------------------------------------------------------------------
 
-  /** One bid at the amounts shown at the tap; the button stays locked for 5,000 ms whatever happens. */
+  /** Run after each change of what the "Leilão" tab draws from: whether it shows the enabled button. */
+  private followBidButton(): void {
+    const shown = !!this.user && bidView(this.auction, this.bid).button === 'enabled';
+    if (!shown) this.bidButton.set(null);
+    else if (this.bidButton() === null) this.bidButton.set({ id: Symbol('bid button'), locked: false });
+  }
+
+  /**
+   * One bid at the amounts shown at the tap. The tapped button stays locked for 5,000 ms whatever
+   * happens; an enabled button shown since is another button, free to bid at once.
+   */
   sendBid(): void {
-    if (this.bidLocked) return;
+    const button = this.bidButton();
     const auction = this.auction;
     const user = this.user;
-    if (!auction || !user) return;
-    this.bidLocked = true;
+    if (!button || button.locked || !auction || !user) return;
+    this.bidButton.set({ ...button, locked: true });
     timer(BID_LOCK_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.bidLocked = false;
-        this.cd.markForCheck();
-      });
+      .subscribe(() => this.bidButton.update((shown) => (shown?.id === button.id ? { ...shown, locked: false } : shown)));
     this.api.placeBid(auction, user.login).subscribe({
       next: (result) => {
         if (isSuccess(result)) void this.toast.present('Lance enviado com sucesso.', 'bottom');

@@ -601,6 +601,89 @@ describe('LivePage sendBid', () => {
     h.destroy();
     flush();
   }));
+
+  // What the poll brings after a tap, each within the 5,000 ms (a fresh poll start answers at once):
+  // a status that took the enabled button away shows a new one, free at once; one that kept it shows
+  // the tapped button, still locked.
+  const afterTap: Array<{ name: string; states: Array<number | 'no auction'>; locked: boolean }> = [
+    { name: 'leads, then is outbid', states: [1, 2], locked: false },
+    { name: 'awaits review, then may bid again', states: [0, -1], locked: false },
+    { name: 'may not bid, then is outbid', states: [-2, 2], locked: false },
+    { name: 'the batch goes, then comes back', states: ['no auction', -1], locked: false },
+    { name: 'outbid at once', states: [2], locked: true },
+    { name: 'still no bid', states: [-1], locked: true },
+  ];
+  for (const { name, states, locked } of afterTap) {
+    it(`after a tap, ${name}: the button shown is ${locked ? 'the tapped one, locked' : 'a new one'}`, fakeAsync(() => {
+      let state: number | 'no auction' = -1;
+      const answers: Answers = {
+        ...live,
+        Leilao_Atual: () => ({ body: state === 'no auction' ? { sucesso: false } : AUCTION }),
+        Lance_Atual: () => ({ body: { status: state } }),
+        Lance_Incluir: () => ({ body: { sucesso: true } }),
+      };
+      const h = setup({ query: { evento_codigo: '301' } });
+      trace(h, answers, 0);
+      h.page.sendBid();
+      expect(h.drain(answers)).toEqual(['Lance_Incluir']);
+      for (const s of states) {
+        state = s;
+        h.page.getData();
+        h.drain(answers);
+      }
+      tick(4999);
+      expect(h.page.view.button).toBe('enabled');
+      expect(h.page.bidLocked).toBe(locked);
+      h.page.sendBid();
+      expect(h.drain(answers)).toEqual(locked ? [] : ['Lance_Incluir']);
+      h.destroy();
+      flush();
+    }));
+  }
+
+  it("the tapped button's lock ends at its own time, not on a newer button's", fakeAsync(() => {
+    let status = -1;
+    const answers: Answers = { ...live, Lance_Atual: () => ({ body: { status } }), Lance_Incluir: () => ({ body: { sucesso: true } }) };
+    const h = setup({ query: { evento_codigo: '301' } });
+    trace(h, answers, 0);
+    const bidAndSee = (next: number[]) => {
+      h.page.sendBid();
+      h.drain(answers);
+      for (const s of next) {
+        status = s;
+        h.page.getData();
+        h.drain(answers);
+      }
+    };
+    bidAndSee([1, 2]); // the first button, tapped at 0 ms
+    tick(3000);
+    bidAndSee([]); // the second, tapped at 3,000 ms
+    tick(2000); // the first one's 5,000 ms are over; the second's are not
+    expect(h.page.bidLocked).toBe(true);
+    tick(2999);
+    expect(h.page.bidLocked).toBe(true);
+    tick(1);
+    expect(h.page.bidLocked).toBe(false);
+    h.destroy();
+    flush();
+  }));
+
+  it('a sign-out takes the button away: signed in again, the user may bid at once', fakeAsync(() => {
+    const answers: Answers = { ...live, Lance_Incluir: () => ({ body: { sucesso: true } }) };
+    const h = setup({ query: { evento_codigo: '301' } });
+    trace(h, answers, 0);
+    h.page.sendBid();
+    h.drain(answers);
+    h.events.publishLoggedOut();
+    expect(h.page.bidLocked).toBe(false);
+    h.events.publishLoggedIn();
+    h.drain(answers);
+    expect(h.page.view.button).toBe('enabled');
+    h.page.sendBid();
+    expect(h.drain(answers)).toEqual(['Lance_Incluir']);
+    h.destroy();
+    flush();
+  }));
 });
 
 describe('LivePage player modes', () => {
