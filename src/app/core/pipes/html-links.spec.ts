@@ -1,4 +1,4 @@
-import { clickedLink } from './html-links';
+import { clickedLink, withoutLinks } from './html-links';
 
 describe('clickedLink', () => {
   it('finds the anchor around the clicked element, but none outside the container', () => {
@@ -15,5 +15,18 @@ describe('clickedLink', () => {
     expect(hit(box.querySelector('b')!)).toBe('https://site.example/x');
     expect(hit(box.querySelector('p')!)).toBeNull();
     expect(hit(box.querySelectorAll('a')[1])).toBeNull();
+  });
+});
+
+describe('withoutLinks', () => {
+  it.each<[string, unknown, string]>([
+    ['keeps the anchor without its address', '<p>Veja <a href="https://site.example/x">aqui</a></p>', '<p>Veja <a>aqui</a></p>'],
+    ['a number, as its digits', 123, '123'],
+    ['an object, as nothing', { html: '<p>x</p>' }, ''],
+    ['a list, as nothing', ['<p>x</p>'], ''],
+    ['true, as nothing', true, ''],
+    ['null, as nothing', null, ''],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutLinks(html)).toBe(expected);
   });
 });
