@@ -154,9 +154,15 @@ describe('safe', () => {
     expect(spy).toHaveBeenCalledWith('<b>x</b>');
   });
 
-  it.each<[unknown]>([[123], [{ html: '<b>x</b>' }], [['<b>x</b>']], [true]])('marks nothing but a text as markup: %j', (value) => {
+  it.each<[unknown, string]>([
+    [123, '123'],
+    [{ html: '<b>x</b>' }, ''],
+    [['<b>x</b>'], ''],
+    [true, ''],
+    [null, ''],
+  ])('marks %j as the markup %j', (value, markup) => {
     const spy = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
     pipe.transform(value, 'html');
-    expect(spy).toHaveBeenCalledWith('');
+    expect(spy).toHaveBeenCalledWith(markup);
   });
 });

@@ -2,7 +2,7 @@ import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl } from '@angular/platform-browser';
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
-import { fieldText } from '../service-calls/lists';
+import { fieldText, onlyText } from '../service-calls/lists';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
@@ -68,8 +68,9 @@ export class SafePipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
   transform(value: unknown, kind?: string): SafeHtml | SafeStyle | SafeScript | SafeUrl | SafeResourceUrl | null {
-    // An address must be a text (`isWebUrl` refuses anything else); markup of another type is nothing.
-    const text = typeof value === 'string' ? value : '';
+    // Markup, style and script as the screen shows any field (a number as its digits, another type as
+    // nothing); an address only as the text it must be, which `isWebUrl` checks as well.
+    const text = kind === 'url' || kind === 'resourceUrl' ? onlyText(value) : fieldText(value);
     switch (kind) {
       case 'style':
         return this.sanitizer.bypassSecurityTrustStyle(text);
