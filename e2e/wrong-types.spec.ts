@@ -281,6 +281,29 @@ test.describe('fields of the wrong type', () => {
     }
   });
 
+  test('event modal: events with a damaged code or picture keep their pictures', async ({ page, standIn }) => {
+    const good: Row = {
+      evento_codigo: 301,
+      ao_vivo: true,
+      urlframe: '/ext/broadcast/301',
+      urlm3u: '/ext/hls/301/index.m3u8',
+      agendaimagem: '/ext/images/evento-301.svg',
+    };
+    const bad = damaged(good, ['evento_codigo', 'agendaimagem']);
+    await standIn.script('AoVivo_Listar', [{ body: [good, ...bad.map((b) => b.record)], times: 5 }]);
+    await page.goto('/live');
+    const pictures = page.locator('app-select-auction ion-img.event-picture');
+    await expect(pictures).toHaveCount(1 + bad.length);
+    const labels = await pictures.evaluateAll((ps) => ps.map((p) => p.getAttribute('aria-label')));
+    const sources = await pictures.evaluateAll((ps) => ps.map((p) => (p as HTMLElement & { src: string }).src));
+    expect([labels[0], sources[0]]).toEqual(['Evento 301', '/ext/images/evento-301.svg']);
+    bad.forEach(({ field, kind }, i) => {
+      const at = i % WRONG.length;
+      expect(labels[i + 1], `label with ${field} ${kind}`).toBe(field === 'evento_codigo' ? `Evento ${SHOWN_AS[at]}`.trim() : 'Evento 301');
+      expect(sources[i + 1], `picture with ${field} ${kind}`).toBe(field === 'agendaimagem' ? '/ext/placeholder/900x300' : '/ext/images/evento-301.svg');
+    });
+  });
+
   test.describe('weather', () => {
     test.use({ geolocation: { latitude: -20.47, longitude: -54.62 }, timezoneId: 'America/Campo_Grande' });
 
