@@ -57,6 +57,11 @@ describe('bid view', () => {
     expect(warningText({ retorno: '' }, { retorno: 'Sem limite.' })).toBe('Sem limite.');
     expect(warningText({ retorno: null }, { status: -2 })).toBe(NO_AUCTION_WARNING);
     expect(warningText(null, null)).toBe('Nenhum Leilão ativo ou Evento não Selecionado!');
+    // A message of another type is no message: the next one, or the default, shows.
+    expect(warningText({ retorno: { erro: 'x' } as unknown as string }, { retorno: 'Sem limite.' })).toBe('Sem limite.');
+    expect(warningText({ retorno: 404 as unknown as string }, null)).toBe('404');
+    expect(warningText({ retorno: true as unknown as string }, { retorno: ['x'] as unknown as string })).toBe(NO_AUCTION_WARNING);
+    expect(infoView(true, { sucesso: false, retorno: { erro: 'x' } as unknown as string }).noAuctionText).toBe('Nenhum Leilão ativo');
     // Unavailable with a current auction shows the bid state's message below the panel
     expect(bidView({ ...current, retorno: '' }, { status: BidStatus.Unavailable, retorno: 'Sem limite.' }).warningText).toBe('Sem limite.');
   });

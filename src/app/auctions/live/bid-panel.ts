@@ -1,4 +1,5 @@
 // What the "Leilão" tab shows for the user's bid state: pure rules, drawn by the live page.
+import { fieldText } from '../../core/service-calls/lists';
 import { CurrentAuction, hasCurrentAuction } from './poll';
 
 /** The state of the user's bid on the batch being sold, as `Lance_Atual` reports it. */
@@ -60,11 +61,12 @@ export const NO_AUCTION_WARNING = 'Nenhum Leilão ativo ou Evento não Seleciona
 
 const filled = (v: unknown): v is string | number => v !== null && v !== undefined && v !== '' && v !== false && v !== 0;
 
+/** A message of the service as text; one sent as an object, a list or a flag is no message. */
+const message = (v: unknown): string => (filled(v) ? fieldText(v) : '');
+
 /** The first message the service gave: the auction's, then the bid state's, then the default. */
 export function warningText(auction: CurrentAuction | null | undefined, bid: BidState | null | undefined): string {
-  if (filled(auction?.retorno)) return String(auction?.retorno);
-  if (filled(bid?.retorno)) return String(bid?.retorno);
-  return NO_AUCTION_WARNING;
+  return message(auction?.retorno) || message(bid?.retorno) || NO_AUCTION_WARNING;
 }
 
 export function bidView(auction: CurrentAuction | null | undefined, bid: BidState | null | undefined): BidView {
@@ -89,7 +91,7 @@ export interface InfoView {
 
 export function infoView(signedIn: boolean, auction: CurrentAuction | null | undefined): InfoView {
   const current = hasCurrentAuction(auction);
-  const noAuctionText = filled(auction?.retorno) ? String(auction?.retorno) : 'Nenhum Leilão ativo';
+  const noAuctionText = message(auction?.retorno) || 'Nenhum Leilão ativo';
   return {
     eventBlock: signedIn,
     signInHint: !signedIn && current,

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { fieldText } from '../../core/service-calls/lists';
 import { LiveEvent } from '../../core/service-calls/records';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { AuctionsApiService } from '../auctions-api.service';
@@ -43,6 +44,11 @@ export class SelectAuctionModal implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.screen.leave();
+  }
+
+  /** The picture's name for a screen reader: "Evento" and the event's code, when it has one as text. */
+  label(item: LiveEvent): string {
+    return `Evento ${fieldText(item.evento_codigo)}`.trim();
   }
 
   picture(item: LiveEvent): string {

@@ -1,4 +1,4 @@
-import { clickedLink, openTappedLink } from './html-links';
+import { clickedLink, openTappedLink, withoutLinks } from './html-links';
 
 describe('clickedLink', () => {
   const tap = (target: Element, container: Element) => {
@@ -54,5 +54,18 @@ describe('openTappedLink', () => {
     for (const el of [...box.querySelectorAll('a'), box.querySelector('span')!]) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(opened).toEqual(['https://site.example/']);
     expect(defaults).toEqual([true, true, false]);
+  });
+});
+
+describe('withoutLinks', () => {
+  it.each<[string, unknown, string]>([
+    ['keeps the anchor without its address', '<p>Veja <a href="https://site.example/x">aqui</a></p>', '<p>Veja <a>aqui</a></p>'],
+    ['a number, as its digits', 123, '123'],
+    ['an object, as nothing', { html: '<p>x</p>' }, ''],
+    ['a list, as nothing', ['<p>x</p>'], ''],
+    ['true, as nothing', true, ''],
+    ['null, as nothing', null, ''],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutLinks(html)).toBe(expected);
   });
 });

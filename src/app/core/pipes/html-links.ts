@@ -1,4 +1,5 @@
 import { SystemBrowserService } from '../device/system-browser.service';
+import { fieldText } from '../service-calls/lists';
 
 /** What a tap inside a block of service HTML landed on. */
 export interface TappedLink {
@@ -52,7 +53,7 @@ export function openTappedLink(event: Event, browser: Pick<SystemBrowserService,
  */
 export function withoutLinks(html: unknown): string {
   const holder = document.createElement('template');
-  holder.innerHTML = String(html ?? '');
+  holder.innerHTML = fieldText(html);
   for (const link of holder.content.querySelectorAll('a[href], area[href]')) link.removeAttribute('href');
   return holder.innerHTML;
 }

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommonModule } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
-import { PipesModule, SafePipe, formatBrl, formatDate } from './pipes';
+import { FieldTextPipe, PipesModule, SafePipe, formatBrl, formatDate } from './pipes';
 
 const NBSP = '\u00a0';
 
@@ -16,6 +16,20 @@ describe('currency', () => {
     [undefined, `R$${NBSP}0,00`],
     [1234567.891, `R$${NBSP}1.234.567,89`],
   ])('%j → %j', (value, expected) => {
+    expect(formatBrl(value)).toBe(expected);
+  });
+
+  // What the service may send where an amount is due: only a number or a numeric text is one.
+  it.each<[string, unknown, string]>([
+    ['a text that is no number', 'a combinar', ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['an object', { valor: 10 }, ''],
+    ['a list holding a number', [10], ''],
+    ['NaN', NaN, ''],
+    ['Infinity', Infinity, ''],
+    ['a numeric text with spaces', ' 12.5 ', `R$${NBSP}12,50`],
+  ])('%s shows as %j', (_name, value, expected) => {
     expect(formatBrl(value)).toBe(expected);
   });
 
@@ -51,6 +65,52 @@ describe('dateFormat', () => {
   ])('%j (%s) as %s → %j', (value, input, output, expected) => {
     expect(formatDate(value, input, output)).toBe(expected);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a number, read as its digits', 2026, '2026'],
+    ['an object', { data: '2026-03-14' }, ''],
+    ['a list', ['2026-03-14'], ''],
+    ['true', true, ''],
+    ['false', false, ''],
+  ])('%s has no other date to show', (_name, value, expected) => {
+    expect(formatDate(value, 'YYYY-MM-DD', 'YYYY')).toBe(expected);
+  });
+});
+
+describe('text', () => {
+  const pipe = new FieldTextPipe();
+
+  it.each<[unknown, string]>([
+    ['Leilão', 'Leilão'],
+    ['', ''],
+    [123, '123'],
+    [0, '0'],
+    [-1.5, '-1.5'],
+    [{ titulo: 'x' }, ''],
+    [['x'], ''],
+    [true, ''],
+    [false, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %j', (value, expected) => {
+    expect(pipe.transform(value)).toBe(expected);
+  });
+
+  @Component({ template: `<span>{{ value | text | uppercase }}</span>`, standalone: false })
+  class Upper {
+    value: unknown = 123;
+  }
+
+  it('lets "uppercase" take a number, which on its own it refuses', () => {
+    TestBed.configureTestingModule({ imports: [CommonModule, PipesModule], declarations: [Upper] });
+    const fixture = TestBed.createComponent(Upper);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('123');
+    fixture.componentInstance.value = { a: 1 };
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('');
+  });
 });
 
 describe('safe', () => {
@@ -75,6 +135,9 @@ describe('safe', () => {
     ['url', 'javascript:alert(document.cookie)'],
     ['resourceUrl', ''],
     ['url', null],
+    ['resourceUrl', 123],
+    ['resourceUrl', { url: 'https://player.example.com/embed/1' }],
+    ['url', ['https://player.example.com/embed/1']],
   ])('yields no address for %s %j', (kind, value) => {
     expect(pipe.transform(value as string, kind)).toBeNull();
   });
@@ -89,5 +152,17 @@ describe('safe', () => {
     const spy = vi.spyOn(sanitizer, method);
     pipe.transform('<b>x</b>', kind);
     expect(spy).toHaveBeenCalledWith('<b>x</b>');
+  });
+
+  it.each<[unknown, string]>([
+    [123, '123'],
+    [{ html: '<b>x</b>' }, ''],
+    [['<b>x</b>'], ''],
+    [true, ''],
+    [null, ''],
+  ])('marks %j as the markup %j', (value, markup) => {
+    const spy = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
+    pipe.transform(value, 'html');
+    expect(spy).toHaveBeenCalledWith(markup);
   });
 });

@@ -2,23 +2,30 @@ import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl } from '@angular/platform-browser';
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
+import { fieldText, onlyText } from '../service-calls/lists';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
-/** An amount in reais, pt-BR style ("R$" + no-break space + 1.234,50); an empty amount is zero reais. */
+/**
+ * An amount in reais, pt-BR style ("R$" + no-break space + 1.234,50); an empty amount is zero reais.
+ * Only a number or a numeric text is an amount: anything else the service sends (a boolean, an object,
+ * a list, a text that is no number) shows as nothing rather than as "R$ NaN" or a made-up amount.
+ */
 export function formatBrl(value: unknown): string {
-  const amount = value === null || value === undefined || value === '' || value === 0 ? 0 : Number(value);
-  return BRL.format(amount);
+  if (value === null || value === undefined || value === '' || value === 0) return BRL.format(0);
+  const amount = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(amount) ? BRL.format(amount) : '';
 }
 
 /**
  * Re-formats a date text from `input` to `output` with Portuguese names. The parse is tolerant, so a
  * date without its time still parses; an empty value passes through and one that cannot be read
- * shows as the empty text.
+ * shows as the empty text. A number is read as its digits; any other type has no date to show.
  */
-export function formatDate(value: string | null | undefined, input: string, output: string): string | null | undefined {
+export function formatDate(value: unknown, input: string, output: string): string | null | undefined {
   if (value === null || value === undefined || value === '') return value;
-  const parsed = parseDateText(String(value), input);
+  const text = fieldText(value);
+  const parsed = text === '' ? null : parseDateText(text, input);
   return parsed ? formatDateParts(parsed, output) : '';
 }
 
@@ -31,8 +38,20 @@ export class BrlCurrencyPipe implements PipeTransform {
 
 @Pipe({ name: 'dateFormat', standalone: false })
 export class DateFormatPipe implements PipeTransform {
-  transform(value: string | null | undefined, input: string, output: string): string | null | undefined {
+  transform(value: unknown, input: string, output: string): string | null | undefined {
     return formatDate(value, input, output);
+  }
+}
+
+/**
+ * A field the service may send as anything, as text for the screen: a text as is, a number as its
+ * digits, anything else as nothing. Before a text-only pipe ("uppercase" throws on a number) and in
+ * place of a bare interpolation, which would show "[object Object]" or "true".
+ */
+@Pipe({ name: 'text', standalone: false })
+export class FieldTextPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return fieldText(value);
   }
 }
 
@@ -48,8 +67,10 @@ export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
 export class SafePipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  transform(value: string | null | undefined, kind?: string): SafeHtml | SafeStyle | SafeScript | SafeUrl | SafeResourceUrl | null {
-    const text = value ?? '';
+  transform(value: unknown, kind?: string): SafeHtml | SafeStyle | SafeScript | SafeUrl | SafeResourceUrl | null {
+    // Markup, style and script as the screen shows any field (a number as its digits, another type as
+    // nothing); an address only as the text it must be, which `isWebUrl` checks as well.
+    const text = kind === 'url' || kind === 'resourceUrl' ? onlyText(value) : fieldText(value);
     switch (kind) {
       case 'style':
         return this.sanitizer.bypassSecurityTrustStyle(text);
@@ -66,7 +87,7 @@ export class SafePipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [BrlCurrencyPipe, DateFormatPipe, SafePipe],
-  exports: [BrlCurrencyPipe, DateFormatPipe, SafePipe],
+  declarations: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe],
+  exports: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe],
 })
 export class PipesModule {}

@@ -44,6 +44,18 @@ describe('searchFilter', () => {
     expect(searchFilter(null, 'x')).toEqual([]);
   });
 
+  // A list field the service sent as something else, and a term that is no text.
+  it.each<[string, unknown, unknown, unknown[]]>([
+    ['a record in place of the list', { Cidade: 'Campo Grande' }, '', []],
+    ['a record in place of the list, with a term', { Cidade: 'Campo Grande' }, 'campo', []],
+    ['a number in place of the list', 7, '', []],
+    ['a text in place of the list', 'Campo Grande', 'campo', []],
+    ['a number as the term', [{ lote: 12 }], 12, [{ lote: 12 }]],
+    ['an object as the term', [{ lote: 12 }], { x: 1 }, [{ lote: 12 }]],
+  ])('%s', (_name, items, term, expected) => {
+    expect(searchFilter(items as unknown[], term)).toEqual(expected);
+  });
+
   it('does not loop on a record that refers to itself', () => {
     const a: Record<string, unknown> = { titulo: 'A' };
     a['self'] = a;

@@ -16,17 +16,19 @@ function holds(value: unknown, needle: string, seen: Set<object>): boolean {
 
 /**
  * The list search of the list pages: the items in which any property value, at any depth, contains
- * the term regardless of case. An empty term or an empty list gives the list back unchanged.
+ * the term regardless of case. An empty term or an empty list gives the list back unchanged; a list
+ * field the service sent as something else (an object, a number) gives an empty list.
  */
-export function searchFilter<T>(items: readonly T[] | null | undefined, term: string | null | undefined): T[] {
-  if (!items || items.length === 0 || !term) return (items ?? []) as T[];
+export function searchFilter<T>(items: readonly T[] | null | undefined, term: unknown): T[] {
+  if (!Array.isArray(items)) return [];
+  if (items.length === 0 || typeof term !== 'string' || term === '') return items as T[];
   const needle = term.toLowerCase();
   return items.filter((item) => holds(item, needle, new Set()));
 }
 
 @Pipe({ name: 'filter', standalone: false })
 export class SearchFilterPipe implements PipeTransform {
-  transform<T>(items: readonly T[] | null | undefined, term: string | null | undefined): T[] {
+  transform<T>(items: readonly T[] | null | undefined, term: unknown): T[] {
     return searchFilter(items, term);
   }
 }

@@ -11,9 +11,14 @@ describe('contact rules', () => {
     ['(67) 3321-4500', '(67) 3321-4500'],
     ['(67) 99654-1122', '(67) 99654-1122'],
     ['', ''],
-    [null, null],
-    [undefined, undefined],
-  ])('phone %s shows as %s', (raw, shown) => expect(displayPhone(raw)).toBe(shown));
+    [null, ''],
+    [undefined, ''],
+    // The service may send the phone as a number, or as something that is no phone at all.
+    [6733214500, '(67) 3321-4500'],
+    [{ numero: '6733214500' }, ''],
+    [['6733214500'], ''],
+    [true, ''],
+  ])('phone %j shows as %j', (raw, shown) => expect(displayPhone(raw)).toBe(shown));
 
   it('links: raw phone behind tel:+55, plain e-mail only, chat number encoded', () => {
     expect(dialLink('6733214500')).toBe('tel:+556733214500');

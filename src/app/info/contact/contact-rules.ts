@@ -1,3 +1,5 @@
+import { fieldText } from '../../core/service-calls/lists';
+
 /** One office of `UnidadesNegocio_Listar`; `expanded` is the page's own flag for its panel. */
 export interface OfficeRecord {
   Cidade?: string | null;
@@ -28,10 +30,12 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 
 /**
  * A phone as shown: (DD) DDDDD-DDDD for more than ten characters, else (DD) DDDD-DDDD (or fewer final
- * digits); text that does not start with enough digits for its pattern is shown unchanged.
+ * digits); text that does not start with enough digits for its pattern is shown unchanged. A phone sent
+ * as a number is read as its digits; any other type shows nothing.
  */
-export function displayPhone<T extends string | null | undefined>(phone: T): T | string {
-  if (!phone) return phone;
+export function displayPhone(value: unknown): string {
+  const phone = fieldText(value);
+  if (!phone) return '';
   const m = phone.length > 10 ? /^(\d{2})(\d{5})(\d{4})/.exec(phone) : /^(\d{2})(\d{4})(\d{0,4})/.exec(phone);
   return m ? `(${m[1]}) ${m[2]}-${m[3]}` : phone;
 }

@@ -102,7 +102,7 @@ export class ContactPage implements OnInit, OnDestroy {
     office.expanded = !office.expanded;
   }
 
-  displayPhone(phone: string | null | undefined): string | null | undefined {
+  displayPhone(phone: unknown): string {
     return displayPhone(phone);
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
+import { fieldText, onlyText } from '../../core/service-calls/lists';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { OnScreen } from '../../core/service-calls/service-api';
 import { ShownPage } from '../../core/service-calls/shown-page';
@@ -55,6 +56,10 @@ export const TILE_ROWS: readonly (readonly HomeTile[])[] = [
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly tileRows = TILE_ROWS;
+  /** A service field as text for the template: a number as its digits, any other type as nothing. */
+  readonly text = fieldText;
+  /** A picture's address: only a text is one. */
+  readonly address = onlyText;
   /** The latest successful `AoVivo_Listar` answer. */
   auctions?: LiveEvent[];
   /** The featured article; once held, never asked for again. */

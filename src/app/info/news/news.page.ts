@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { onlyText } from '../../core/service-calls/lists';
 import { NewsItem } from '../../core/service-calls/records';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { ShownPage } from '../../core/service-calls/shown-page';
@@ -75,6 +76,11 @@ export class NewsPage implements OnInit, OnDestroy {
     this.items = items;
     this.rows.reset(searchFilter(items, this.keyword));
     this.cd.markForCheck();
+  }
+
+  /** A row's picture: the article's address when it has one (only a text is one), else the cover. */
+  picture(item: NewsItem): string {
+    return onlyText(item.imagem) || NEWS_COVER;
   }
 
   /** A picture that cannot be loaded gives way to the cover, once (the cover itself never loops). */

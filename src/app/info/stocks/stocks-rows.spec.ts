@@ -52,6 +52,9 @@ describe('feedRegion', () => {
     [entry({ Cidade: '' }), 'MS'],
     [entry({ Cidade: null }), 'MS'],
     [entry({ Cidade: undefined }), 'MS'],
+    [entry({ Cidade: 123 as unknown as string }), '123 - MS'],
+    [entry({ Cidade: { nome: 'x' } as unknown as string }), 'MS'],
+    [entry({ Cidade: true as unknown as string, Estado: ['MS'] as unknown as string }), ''],
   ])('%j → %s', (e, expected) => expect(feedRegion(e)).toBe(expected));
 });
 

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '../../core/service-calls/lists';
+import { fieldText, isRecord, recordsOf } from '../../core/service-calls/lists';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 
 // The two sources of the market-price page and the rules that turn them into table rows. Every field
@@ -61,10 +61,8 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === '' || value === 0;
 }
 
-/** A value shown as received; absent or null shows nothing. */
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** A value shown as received: a text or a number; anything else (absent, null, an object) shows nothing. */
+const asText = fieldText;
 
 /**
  * The spinner while both sources are missing and an answer is still to come, the content once both
@@ -89,7 +87,8 @@ export function feedEntries(answer: unknown): RegionalCattleQuote[] | null {
 
 /** "Cidade - Estado", or the state alone when the town is empty. */
 export function feedRegion(entry: RegionalCattleQuote): string {
-  return isEmpty(entry.Cidade) ? asText(entry.Estado) : `${asText(entry.Cidade)} - ${asText(entry.Estado)}`;
+  const town = isEmpty(entry.Cidade) ? '' : asText(entry.Cidade);
+  return town === '' ? asText(entry.Estado) : `${town} - ${asText(entry.Estado)}`;
 }
 
 /** The feed's entries that get a row: those with a state, after the search. */

@@ -8,6 +8,7 @@ import {
   forecastWindow,
   forwardGeocodeRequest,
   hourlyRows,
+  humidityText,
   placeName,
   placePosition,
   reverseGeocodeRequest,
@@ -37,14 +38,30 @@ describe('weather rules', () => {
     [-0.4, '0'],
     ['18.49', '18'],
     [null, ''],
-  ])('temperature %s → %s', (t, shown) => expect(roundTemperature(t)).toBe(shown));
+    [true, ''],
+    [[21], ''],
+    [{ valor: 21 }, ''],
+  ])('temperature %j → %j', (t, shown) => expect(roundTemperature(t)).toBe(shown));
 
   it.each([
     [5, '18.00'],
     [0, '0.00'],
     [1.25, '4.50'],
     ['3.3', '11.88'],
-  ])('wind %s m/s → %s km/h', (s, shown) => expect(convertSpeed(s)).toBe(shown));
+    [true, ''],
+    [[5], ''],
+    [{ valor: 5 }, ''],
+  ])('wind %j m/s → %j km/h', (s, shown) => expect(convertSpeed(s)).toBe(shown));
+
+  it.each<[unknown, string]>([
+    [87, '87%'],
+    ['87', '87%'],
+    ['', ''],
+    [null, ''],
+    [{ valor: 87 }, ''],
+    [[87], ''],
+    [true, ''],
+  ])('humidity %j → %j', (h, shown) => expect(humidityText(h)).toBe(shown));
 
   it.each([
     ['março', 'Março'],

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { AppSettings } from '../../core/service-calls/app-settings';
-import { isRecord } from '../../core/service-calls/lists';
+import { fieldText, isRecord } from '../../core/service-calls/lists';
 import { StrictParamCodec } from '../../core/service-calls/service-call';
 
 /** One hourly entry of the One Call answer; only these fields are read. */
@@ -99,15 +99,19 @@ export function capitalize<T extends string | null | undefined>(text: T): T {
   return (text.charAt(0).toUpperCase() + text.slice(1).toLowerCase()) as T;
 }
 
+/** A reading as a number: a flag, a list or an object is no reading, whatever `Number` would make of it. */
+const reading = (value: unknown): number =>
+  value === null || value === undefined || typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+
 /** Metres per second to kilometres per hour, two decimals. */
-export function convertSpeed(speed: number | string | null | undefined): string {
-  const n = Number(speed);
+export function convertSpeed(speed: unknown): string {
+  const n = reading(speed);
   return Number.isFinite(n) ? (n * 3.6).toFixed(2) : '';
 }
 
 /** The temperature at the nearest whole degree, halves away from zero. */
-export function roundTemperature(temp: number | string | null | undefined): string {
-  const n = Number(temp);
+export function roundTemperature(temp: unknown): string {
+  const n = reading(temp);
   if (temp === null || temp === undefined || temp === '' || !Number.isFinite(n)) return '';
   const r = Math.sign(n) * Math.round(Math.abs(n));
   return String(r === 0 ? 0 : r);
@@ -131,7 +135,8 @@ export function firstForecastHour(answer: ForecastAnswer | null | undefined, fal
 
 /** Relative humidity in per cent; nothing when the entry has none. */
 export function humidityText(humidity: unknown): string {
-  return humidity === null || humidity === undefined || humidity === '' ? '' : `${String(humidity)}%`;
+  const text = fieldText(humidity);
+  return text === '' ? '' : `${text}%`;
 }
 
 /**

@@ -92,6 +92,12 @@ describe('indicatorLines', () => {
     ['a row without dados', { cod: 'D_PEPR_SP' }, { state: '', mini: '', maxi: '', ult: '', variation: '%' }],
     ['dados without cod', { cod: 'D_PEPR_SP', dados: { ult: '300' } }, { state: '', ult: '300', variation: '%' }],
     ['numbers as received', { cod: 'D_PEPR_SP', dados: { cod: 'D_PEPR_SP', mini: 318.4, var: -1.1 } }, { mini: '318.4', variation: '-1.1%' }],
+    [
+      'figures of another type show nothing',
+      { cod: 'D_PEPR_SP', dados: { cod: 'D_PEPR_SP', mini: { v: 1 }, maxi: ['2'], ult: true, var: null } as unknown as CattleIndicatorRow['dados'] },
+      { state: 'SP', mini: '', maxi: '', ult: '', variation: '%' },
+    ],
+    ['dados as a list', { cod: 'D_PEPR_SP', dados: ['300'] as unknown as CattleIndicatorRow['dados'] }, { state: '', ult: '', variation: '%' }],
   ])('%s', (_name, r, expected) => {
     expect(indicatorLines({ ativos: [r] }, BULL_SERIES, '')[0]).toMatchObject(expected);
   });

@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../core/service-calls/app-settings';
-import { isRecord, recordsOf } from '../../core/service-calls/lists';
+import { asRecord, fieldText, isRecord, recordsOf } from '../../core/service-calls/lists';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 
 // The cattle-indicator sheet, relayed unchanged by the web service, and the rules of its two tables.
@@ -66,12 +66,13 @@ export function displayStateAbbreviation(code: unknown): string {
   return code.split('_')[2] ?? '';
 }
 
-const shown = (value: IndicatorFigure): string => (value === null || value === undefined ? '' : String(value));
+/** A figure as it came: a text or a number; anything else (null, an object, a flag) shows nothing. */
+const shown = (value: unknown): string => fieldText(value);
 
 /** A table's lines: the series of `series`, then the search term over every field of the rows. */
 export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, series: string, keyword: string): IndicatorLine[] {
   return searchFilter(filterItems(isRecord(sheet) ? (sheet['ativos'] as CattleIndicatorRow[]) : null, series), keyword).map((row) => {
-    const dados = typeof row.dados === 'object' && row.dados !== null ? row.dados : {};
+    const dados: CattleIndicatorFigures = asRecord<CattleIndicatorFigures>(row.dados) ?? {};
     return {
       state: displayStateAbbreviation(dados.cod),
       mini: shown(dados.mini),
