@@ -2,6 +2,7 @@ import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl } from '@angular/platform-browser';
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
+import { ListTopDirective } from './list-top.directive';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
@@ -66,7 +67,7 @@ export class SafePipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [BrlCurrencyPipe, DateFormatPipe, SafePipe],
-  exports: [BrlCurrencyPipe, DateFormatPipe, SafePipe],
+  declarations: [BrlCurrencyPipe, DateFormatPipe, SafePipe, ListTopDirective],
+  exports: [BrlCurrencyPipe, DateFormatPipe, SafePipe, ListTopDirective],
 })
 export class PipesModule {}
