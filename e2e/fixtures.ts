@@ -281,6 +281,31 @@ export async function longListStaysResponsive(
   expect(Date.now() - typed).toBeLessThan(5_000);
 }
 
+/** Scrolls the page `tag` down until its list has drawn at least `count` of its `rows`. */
+export async function scrollListTo(page: Page, tag: string, rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.locator(`${tag} ion-content`).evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+        return rows.count();
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * After a new term, tab or month, a long list starts at its top again: its first row on screen and
+ * one `step` of `rows` drawn, which stays so (a list left scrolled deep keeps drawing as it settles).
+ */
+export async function listStartsAtTop(page: Page, rows: Locator, step: number): Promise<void> {
+  await expect(rows.first()).toBeInViewport();
+  // Deliberately a duration: rows drawn by a scroll position left deep come in over a few frames.
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(step);
+  await expect(rows.first()).toBeInViewport();
+}
+
 /**
  * Follows the requests whose address contains `part` from now on; the function returned waits until at
  * least one went out and every one has had its answer.

@@ -290,6 +290,109 @@ test.describe('home page', () => {
   });
 });
 
+/** A finger on the banner slider, through the browser's own touch input (the page sees real touches). */
+async function fingerOn(page: Page) {
+  const track = home(page).locator('.banner-slider .slider-track');
+  const box = (await track.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const y = box.y + box.height / 2;
+  return {
+    /** The slide in view, as a fraction while the track moves. */
+    position: () => track.evaluate((t) => t.scrollLeft / t.clientWidth),
+    /** The slide the track comes to rest on. */
+    rest: async () => {
+      let last = NaN;
+      await expect
+        .poll(
+          async () => {
+            const now = await track.evaluate((t) => t.scrollLeft / t.clientWidth);
+            const still = Math.abs(now - last) < 0.001 && Math.abs(now - Math.round(now)) < 0.01;
+            last = now;
+            return still;
+          },
+          { intervals: [150] },
+        )
+        .toBe(true);
+      return Math.round(last);
+    },
+    down: () => touch('touchStart', box.x + box.width / 2, y),
+    up: () => touch('touchEnd'),
+    /** A fast swipe to the left: nearly the slider's width within a few milliseconds. */
+    flick: async () => {
+      const from = box.x + box.width * 0.95;
+      await touch('touchStart', from, y);
+      for (let i = 1; i <= 3; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        await touch('touchMove', from - (box.width * 0.9 * i) / 3, y);
+      }
+      await touch('touchEnd');
+    },
+    /** A finger drawn upwards from the slider's foot. */
+    scrollUp: async () => {
+      const x = box.x + box.width / 2;
+      const from = box.y + box.height - 10;
+      await touch('touchStart', x, from);
+      for (let i = 1; i <= 10; i++) {
+        await new Promise((r) => setTimeout(r, 16));
+        await touch('touchMove', x + i, from - 15 * i);
+      }
+      await touch('touchEnd');
+    },
+  };
+}
+
+test.describe('banner slider under a finger', () => {
+  test.skip(({ hasTouch }) => !hasTouch, 'needs a touch screen');
+
+  test('a finger held on the banner keeps it past the autoplay delay; after it lifts autoplay goes on', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    const finger = await fingerOn(page);
+    await finger.down();
+    await page.clock.runFor(7_000);
+    // Deliberately a duration: a move begun by autoplay would be under way by now.
+    await page.waitForTimeout(500);
+    expect(await finger.position()).toBe(0);
+    await expect(home(page).locator('.banner-slider .slider-bullet').nth(0)).toHaveClass(/active/);
+    await finger.up();
+    await page.clock.runFor(3_000);
+    expect(await finger.rest()).toBe(1);
+  });
+
+  test('fast flicks move one banner each, however quick they come', async ({ page, standIn }) => {
+    const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
+    await standIn.script('Banner_Listar', [{ body: names.map((n) => ({ imgurl: `${standIn.origin}/ext/images/${n}.svg` })) }]);
+    await page.goto('/home');
+    await expect(home(page).locator('.banner-slide img')).toHaveCount(names.length);
+    const finger = await fingerOn(page);
+    await finger.flick();
+    expect(await finger.rest()).toBe(1);
+    // Three more, each while the one before is still moving.
+    for (let i = 0; i < 3; i++) {
+      await finger.flick();
+      await page.waitForTimeout(60);
+    }
+    expect(await finger.rest()).toBe(4);
+    await expect(home(page).locator('.banner-slider .slider-bullet').nth(4)).toHaveClass(/active/);
+  });
+
+  test('a finger drawn upwards over the banner scrolls the page and leaves the banner', async ({ page }) => {
+    await openHome(page);
+    const finger = await fingerOn(page);
+    await finger.scrollUp();
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('ion-content')
+          .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop),
+      )
+      .toBeGreaterThan(50);
+    expect(await finger.rest()).toBe(0);
+  });
+});
+
 test.describe('about page', () => {
   test('shows who the house is, its objective and its mission; "Voltar" returns home', async ({ page, standIn }) => {
     await openHome(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, test } from './fixtures';
+import { answered, listStartsAtTop, longListStaysResponsive, expect, scrollListTo, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, test } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.
 const ORDER = [
@@ -103,6 +103,17 @@ test.describe('news', () => {
   test('5,000 articles render and filter without freezing the page', async ({ page, standIn }) => {
     const rows = page.locator('app-news .news-row');
     await longListStaysResponsive(page, standIn, { list: 'news', path: '/news', tag: 'app-news', rows, search: 'Notícia 4999' });
+  });
+
+  test('a search deep in a long list starts at its top, one step of rows from the first hit', async ({ page, standIn }) => {
+    await standIn.control('info', 'bulk', { list: 'news', count: 5000 });
+    await page.goto('/news');
+    const rows = page.locator('app-news .news-row');
+    await scrollListTo(page, 'app-news', rows, 400);
+    await page.locator('app-news .search-toggle').click();
+    await page.locator('app-news ion-searchbar input').fill('Notícia 1');
+    await expect(rows.first().locator('.row-title')).toHaveText(/^NOTÍCIA 1\d*$/);
+    await listStartsAtTop(page, rows, 40);
   });
 
   test('a row opens the article with its picture, date line, body and share line; back returns to the list', async ({ page }) => {

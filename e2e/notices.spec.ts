@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { longListStaysResponsive, expect, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, storeUser, storeValue, test } from './fixtures';
+import {
+  listStartsAtTop,
+  longListStaysResponsive,
+  expect,
+  scrollListTo,
+  ODD_LIST_ANSWERS,
+  openInApp,
+  SERVICE_KEY,
+  storeUser,
+  storeValue,
+  test,
+} from './fixtures';
 
 /** Stores a push token under "token" in the app's own store, as the app does after a registration. */
 async function storeToken(page: Page, token: string): Promise<void> {
@@ -100,6 +111,17 @@ test.describe('notices', () => {
     await expect(rows).toHaveCount(40);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(40);
+  });
+
+  test('a search deep in a long list starts at its top, one step of rows from the first hit', async ({ page, standIn }) => {
+    await standIn.control('info', 'bulk', { list: 'notices', count: 5000 });
+    await page.goto('/notifications');
+    const rows = page.locator('app-notifications .notice-row');
+    await scrollListTo(page, 'app-notifications', rows, 400);
+    await page.locator('app-notifications .search-toggle').click();
+    await page.locator('app-notifications ion-searchbar input').fill('Aviso 1');
+    await expect(rows.first().locator('.notice-text')).toHaveText(/^Aviso de número 1\d* aos clientes\.$/);
+    await listStartsAtTop(page, rows, 40);
   });
 
   test('a second delivery of the query parameters moves the details page to the new notice', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, expect, openMenu, test } from './fixtures';
+import { answered, expect, listStartsAtTop, openMenu, scrollListTo, test } from './fixtures';
 
 const FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 // The dummy indicator account of the default settings (src/environments/environment.ts).
@@ -106,6 +106,29 @@ test.describe('market prices', () => {
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Início' }).click();
     await expect(page.locator('app-stocks')).toHaveClass(/ion-page-hidden/);
     expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  test('/stocks: another table or a search, deep in a long list, starts at its top with one step of rows', async ({ page, standIn }) => {
+    test.setTimeout(60_000);
+    await standIn.control('info', 'bulk', { list: 'prices', count: 5000 });
+    await page.goto('/stocks');
+    const without = page.locator('app-stocks .without-funrural .table-row');
+    const withTax = page.locator('app-stocks .with-funrural .table-row');
+    const table = (value: string) => page.locator(`app-stocks ion-segment-button[value="${value}"]`).click();
+    await scrollListTo(page, 'app-stocks', without, 400);
+    await table('with-funrural');
+    await expect(withTax.first().locator('.region')).toHaveText('Praça 1 - SP');
+    await listStartsAtTop(page, withTax, 40);
+    // Back on a table left deep: it starts again from its top too.
+    await scrollListTo(page, 'app-stocks', withTax, 400);
+    await table('without-funrural');
+    await listStartsAtTop(page, without, 40);
+
+    await scrollListTo(page, 'app-stocks', without, 400);
+    await page.locator('app-stocks .search-toggle').click();
+    await page.locator('app-stocks ion-searchbar input').fill('Praça 2');
+    await expect(without.first().locator('.region')).toHaveText('Praça 2 - MG');
+    await listStartsAtTop(page, without, 40);
   });
 
   test('/stocks: a feed answer held past a leave still fills the page; a held failure raises no alert', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, SERVICE_KEY, test } from './fixtures';
+import { animationsDone, expect, listStartsAtTop, scrollListTo, SERVICE_KEY, test } from './fixtures';
 
 // What the stand-in's schedule holds, relative to the current month in Brazil (devserver/fixtures/schedule.json).
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -334,5 +334,30 @@ test.describe('long lists', () => {
     await page.locator('app-schedule ion-searchbar input').fill('gerado 4321');
     await expect(page.locator('app-schedule .row-title')).toHaveText(['LEILÃO GERADO 4321']);
     expect(Date.now() - typed).toBeLessThan(5000);
+  });
+
+  test('another month or a search, deep in a long month, starts at the top with one step of rows', async ({ page, standIn }) => {
+    test.setTimeout(60_000);
+    const auctions = (m: ReturnType<typeof monthFromNow>) =>
+      Array.from({ length: 600 }, (_, i) => ({
+        titulo: `Leilão ${m.month}/${i + 1}`,
+        data: `${m.year}-${two(m.month)}-${two((i % 28) + 1)} 00:00:00`,
+        hora: '20:00:00',
+      }));
+    const now = monthFromNow(0);
+    const next = monthFromNow(1);
+    await standIn.script('Agenda_Listar', [{ body: [...auctions(now), ...auctions(next)] }]);
+    await openSchedule(page);
+    const rows = page.locator('app-schedule .schedule-row');
+    await scrollListTo(page, 'app-schedule', rows, 400);
+    await pickMonth(page, next.year, next.month);
+    await expect(rows.first().locator('.row-title')).toHaveText(`LEILÃO ${next.month}/1`);
+    await listStartsAtTop(page, rows, 30);
+
+    await scrollListTo(page, 'app-schedule', rows, 400);
+    await page.locator('app-schedule .search-toggle').click();
+    await page.locator('app-schedule ion-searchbar input').fill(`Leilão ${next.month}/2`);
+    await expect(rows.first().locator('.row-title')).toHaveText(`LEILÃO ${next.month}/2`);
+    await listStartsAtTop(page, rows, 30);
   });
 });

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
 import { fieldText, onlyText } from '../service-calls/lists';
+import { ListTopDirective } from './list-top.directive';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
@@ -87,7 +88,7 @@ export class SafePipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe],
-  exports: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe],
+  declarations: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe, ListTopDirective],
+  exports: [BrlCurrencyPipe, DateFormatPipe, FieldTextPipe, SafePipe, ListTopDirective],
 })
 export class PipesModule {}

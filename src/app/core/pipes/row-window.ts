@@ -1,19 +1,27 @@
 /** How many rows a long list draws at first, and how many more each time the user nears its end. */
 export const ROWS_PER_STEP = 40;
 
+/** A list that can start again from its top; `onStart` returns how to stop listening. */
+export interface ListStart {
+  onStart(listener: () => void): () => void;
+}
+
 /**
  * The rows a long list draws. A list of thousands of rows drawn at once freezes the page (and
  * leaving it), so the page hands the items it would show to `reset` — once per answer or keystroke,
  * never per change detection — and the template draws `shown`, which grows by one step at each `more`
  * (the infinite scroll at the list's foot). With `toRow`, an item's row is worked out when it is first
  * drawn and kept for that item, so a new search term or month reuses the rows already made.
+ * Each `reset` starts the list again from its top: the page's content, told through `onStart` (see
+ * `ListTopDirective`), scrolls back there.
  */
-export class RowWindow<T, R = T> {
+export class RowWindow<T, R = T> implements ListStart {
   /** Every item the list would show, in order. */
   all: readonly T[] = [];
   /** The rows drawn now: those of the first items of `all`. */
   shown: readonly R[] = [];
   private readonly made = new WeakMap<object, R>();
+  private readonly starts = new Set<() => void>();
 
   constructor(
     private readonly step = ROWS_PER_STEP,
@@ -23,6 +31,12 @@ export class RowWindow<T, R = T> {
   reset(items: readonly T[]): void {
     this.all = items;
     this.draw(this.step);
+    this.starts.forEach((f) => f());
+  }
+
+  onStart(listener: () => void): () => void {
+    this.starts.add(listener);
+    return () => this.starts.delete(listener);
   }
 
   /** Draws one more step; given the infinite scroll's event, tells its target the new rows are in. */

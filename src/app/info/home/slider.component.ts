@@ -2,13 +2,28 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, O
 
 /** How long a slide shows before autoplay moves on. */
 export const SLIDE_MS = 3000;
+/** How far a finger or a mouse must move for a swipe to bring the next slide. */
+const SWIPE_PX = 30;
+
+/** A finger or a mouse dragging the track. */
+interface Drag {
+  id: number;
+  /** Where the pointer went down. */
+  x: number;
+  /** The track's scroll offset when the pointer went down. */
+  left: number;
+  /** The slide the swipe moves on from. */
+  from: number;
+}
 
 /**
- * A touch slider for the home page: its children are the slides, one shown at a time. The browser's
- * own scroll snapping gives the swipe; a mouse drags the slides as a finger would. `autoplay` moves
- * on every `SLIDE_MS` and back to the first slide after the last, and only while the slider is on
- * screen (a page left, hidden or scrolled away keeps it still); a swipe starts the wait again.
- * `pagination` draws a bullet a slide under them.
+ * A touch slider for the home page: its children are the slides, one shown at a time. The track is the
+ * browser's own scroll box with snapping (for the keyboard, a wheel or a trackpad), but a finger or a
+ * mouse drags it through the slider's own pointer handling: a fling of the browser's own can pass a
+ * snap point, so a swipe, however fast, moves one slide from the one shown or being moved to.
+ * `autoplay` moves on every `SLIDE_MS` and back to the first slide after the last, and only while the
+ * slider is on screen (a page left, hidden or scrolled away keeps it still) and no finger or mouse
+ * holds it; a swipe or a wheel starts the wait again. `pagination` draws a bullet a slide under them.
  *
  * Everything the slider does after it is drawn (scrolling, the timer, the bullets) works on the DOM
  * through its own listeners and never asks for change detection: none of it changes what the page's
@@ -36,6 +51,11 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   private onScreen = false;
   /** The slide shown when last seen: a hidden track forgets its scroll position. */
   private shown = 0;
+  /** The slide a smooth move is under way to; null while the track rests. */
+  private heading: number | null = null;
+  /** The fingers on the track: autoplay waits while one holds it. */
+  private fingers = 0;
+  private drag: Drag | null = null;
   private readonly undo: Array<() => void> = [];
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
@@ -52,10 +72,11 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (this.pagination) this.drawBullets();
-    this.listen(this.track, 'scroll', () => this.markBullet(), { passive: true });
-    // A touch or a wheel is the user's own move: the autoplay wait starts again from it.
-    for (const type of ['touchstart', 'wheel'] as const) this.listen(this.track, type, () => this.restart(), { passive: true });
-    this.dragWithMouse();
+    this.listen(this.track, 'scroll', () => this.onScroll(), { passive: true });
+    // A wheel is the user's own move: the autoplay wait starts again from it.
+    this.listen(this.track, 'wheel', () => this.restart(), { passive: true });
+    this.holdWhileTouched();
+    this.dragWithPointer();
     if (typeof MutationObserver !== 'undefined') {
       const slides = new MutationObserver(() => this.drawBullets());
       slides.observe(this.track, { childList: true });
@@ -64,6 +85,8 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     if (typeof IntersectionObserver !== 'undefined') {
       const seen = new IntersectionObserver((entries) => {
         this.onScreen = entries[entries.length - 1].isIntersecting;
+        // A finger that went away with the page never lifts here.
+        if (!this.onScreen) this.fingers = 0;
         if (this.onScreen && this.index !== this.shown) this.go(this.shown, false);
         this.restart();
       });
@@ -81,14 +104,17 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   go(i: number, smooth = true): void {
     const count = this.track.children.length;
     if (count === 0) return;
-    const left = (((i % count) + count) % count) * this.track.clientWidth;
+    const slide = ((i % count) + count) % count;
+    const left = slide * this.track.clientWidth;
+    this.heading = smooth && Math.abs(this.track.scrollLeft - left) >= 1 ? slide : null;
+    if (this.heading === null) this.track.classList.remove('dragging');
     if (typeof this.track.scrollTo === 'function') this.track.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
     else this.track.scrollLeft = left;
   }
 
   private restart(): void {
     this.stop();
-    if (!this.autoplay || !this.onScreen) return;
+    if (!this.autoplay || !this.onScreen || this.fingers > 0 || this.drag) return;
     this.timer = setInterval(() => {
       if (this.track.children.length > 1) this.go(this.index + 1);
     }, SLIDE_MS);
@@ -109,28 +135,77 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     this.undo.push(() => target.removeEventListener(type, handler, options));
   }
 
-  /** Touch scrolls natively; a mouse (which cannot swipe) drags the track, then the nearest slide settles. */
-  private dragWithMouse(): void {
-    let from: { x: number; left: number; id: number } | null = null;
+  private onScroll(): void {
+    // The move has arrived: snapping holds the slide again.
+    if (this.heading !== null && !this.drag && Math.abs(this.track.scrollLeft - this.heading * this.track.clientWidth) < 1) {
+      this.heading = null;
+      this.track.classList.remove('dragging');
+    }
+    this.markBullet();
+  }
+
+  /** The slide shown, or the one a move under way goes to: a swipe during a move goes on from there. */
+  private settledSlide(): number {
+    const width = Math.max(1, this.track.clientWidth);
+    const at = this.track.scrollLeft / width;
+    return this.heading !== null && Math.abs(at - this.heading) < 1 ? this.heading : Math.round(at);
+  }
+
+  /** A finger resting on the track holds the slide: autoplay waits until the last finger lifts. */
+  private holdWhileTouched(): void {
+    this.listen(
+      this.track,
+      'touchstart',
+      (e) => {
+        this.fingers = e.targetTouches.length;
+        this.stop();
+      },
+      { passive: true },
+    );
+    for (const type of ['touchend', 'touchcancel'] as const) {
+      this.listen(
+        this.track,
+        type,
+        (e) => {
+          this.fingers = e.targetTouches.length;
+          if (this.fingers === 0) this.restart();
+        },
+        { passive: true },
+      );
+    }
+  }
+
+  /**
+   * A finger or a mouse drags the track sideways (a finger's up-and-down still scrolls the page, see the
+   * track's touch-action); on release the next slide comes after a swipe and the same one settles back
+   * after a short move.
+   */
+  private dragWithPointer(): void {
     this.listen(this.track, 'dragstart', (e) => e.preventDefault());
     this.listen(this.track, 'pointerdown', (e) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      from = { x: e.clientX, left: this.track.scrollLeft, id: e.pointerId };
+      if (this.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      this.drag = { id: e.pointerId, x: e.clientX, left: this.track.scrollLeft, from: this.settledSlide() };
       this.track.classList.add('dragging');
       this.track.setPointerCapture?.(e.pointerId);
       this.stop();
     });
     this.listen(this.track, 'pointermove', (e) => {
-      if (from && e.pointerId === from.id) this.track.scrollLeft = from.left - (e.clientX - from.x);
+      const drag = this.drag;
+      if (!drag || e.pointerId !== drag.id) return;
+      // The track follows the pointer, but never past the slides next to the one the swipe started from.
+      const width = this.track.clientWidth;
+      const left = drag.left - (e.clientX - drag.x);
+      this.track.scrollLeft = Math.min((drag.from + 1) * width, Math.max((drag.from - 1) * width, left));
     });
     const end = (e: PointerEvent) => {
-      if (!from || e.pointerId !== from.id) return;
-      const moved = from.x - e.clientX;
-      const start = Math.round(from.left / Math.max(1, this.track.clientWidth));
-      from = null;
-      this.track.classList.remove('dragging');
-      // A short drag is enough to move one slide, as with a swipe.
-      this.go(Math.abs(moved) > 30 ? start + Math.sign(moved) : start);
+      const drag = this.drag;
+      if (!drag || e.pointerId !== drag.id) return;
+      this.drag = null;
+      // A cancelled pointer (the page took the gesture as a vertical scroll) moves no slide.
+      const moved = e.type === 'pointercancel' ? 0 : drag.x - e.clientX;
+      const last = this.track.children.length - 1;
+      const to = Math.abs(moved) > SWIPE_PX ? drag.from + Math.sign(moved) : drag.from;
+      this.go(Math.min(last, Math.max(0, to)));
       this.restart();
     };
     this.listen(this.track, 'pointerup', end);

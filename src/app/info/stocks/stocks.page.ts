@@ -30,7 +30,15 @@ export class StocksPage implements OnInit, OnDestroy {
   items?: QuoteSheet | null;
   /** The price feed's answer. */
   thirdPartyItems?: RegionalCattleQuote[] | null;
-  option: StocksOption = 'without-funrural';
+  /** The table shown; another one starts its rows again from the top. */
+  get option(): StocksOption {
+    return this.table;
+  }
+  set option(value: StocksOption) {
+    if (value === this.table) return;
+    this.table = value;
+    this.fillTables();
+  }
   keyword = '';
   showSearchBar = false;
   /** What the box holds; worked out when an answer arrives, not at every change detection. */
@@ -39,6 +47,7 @@ export class StocksPage implements OnInit, OnDestroy {
   readonly withoutFunrural = new RowWindow<WithoutFunruralRow>();
   readonly withFunrural = new RowWindow<WithFunruralRow>();
 
+  private table: StocksOption = 'without-funrural';
   /** Requests still to answer: the quotes, then the feed. */
   private pending: 'quotes' | 'feed' | null = 'quotes';
 
