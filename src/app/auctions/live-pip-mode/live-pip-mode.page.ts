@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { PipModeListener, PipService } from '../device/pip.service';
 import { parseJsonParam } from '../../core/service-calls/service-call';
+import { ShownPage } from '../../core/service-calls/shown-page';
 
 export const PIP_WIDTH = 854;
 export const PIP_HEIGHT = 480;
@@ -44,6 +45,8 @@ export class LivePipModePage implements OnInit, OnDestroy {
 
   /** False once the page is being left: no late report or callback of this instance acts after that. */
   private active = false;
+  /** Off as soon as the user is taken elsewhere, which comes before the leave hook. */
+  private readonly screen = new ShownPage();
   private params?: Subscription;
   private listener?: PipModeListener;
   private enterTimer?: ReturnType<typeof setTimeout>;
@@ -70,11 +73,12 @@ export class LivePipModePage implements OnInit, OnDestroy {
     );
     this.enterTimer = setTimeout(() => {
       this.enterTimer = undefined;
+      if (!this.shown) return;
       this.pip.enter(
         PIP_WIDTH,
         PIP_HEIGHT,
         (result) => {
-          if (this.active) console.log('picture-in-picture entered', result);
+          if (this.shown) console.log('picture-in-picture entered', result);
         },
         (err) => this.showError(err),
       );
@@ -97,13 +101,18 @@ export class LivePipModePage implements OnInit, OnDestroy {
     else void this.nav.back();
   }
 
+  /** This instance is the page on screen: only then does a report or callback act. */
+  private get shown(): boolean {
+    return this.active && this.screen.check();
+  }
+
   private modeChanged(inPip: boolean): void {
-    if (!this.active || inPip) return;
+    if (!this.shown || inPip) return;
     this.close();
   }
 
   private showError(err: unknown): void {
-    if (!this.active) return;
+    if (!this.shown) return;
     void this.alert.present('Aviso', errorText(err));
   }
 

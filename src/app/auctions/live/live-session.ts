@@ -1,12 +1,13 @@
 import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { EMPTY, Subject, Subscription, concat, interval, map, of, switchMap, timer } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subscription, combineLatest, concat, interval, map, of, switchMap, timer } from 'rxjs';
 import { AlertService, logFailure } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
 import { asRecord, onlyText } from '../../core/service-calls/lists';
 import { UserRecord } from '../../core/service-calls/records';
+import { ShownPage } from '../../core/service-calls/shown-page';
 import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
@@ -39,8 +40,10 @@ interface ShownBidButton {
 /**
  * The live page's event, poll, presence and bid state, provided by the page itself. The poll is a
  * stream of runs: each start switches to a fresh 5,000 ms timer whose first tick comes at once, a stop
- * switches to nothing. Requests are never cancelled; an answer that belongs to a run no longer current
- * is dropped.
+ * switches to nothing. The timer also stops the moment the page stops being shown (the navigation
+ * away, which comes before the leave hook), and a run that was still current when a navigation that
+ * did not take the page away ended goes on with a tick at once. Requests are never cancelled; an
+ * answer that belongs to a run no longer current is dropped.
  */
 @Injectable()
 export class LiveSession {
@@ -69,7 +72,9 @@ export class LiveSession {
   private readonly bidButton = signal<ShownBidButton | null>(null);
 
   private phase: Phase = 'created';
-  private readonly runs = new Subject<PollRun | null>();
+  /** Follows the navigation, so the poll stops when the user is taken elsewhere, not when the next page is ready. */
+  private readonly screen = new ShownPage();
+  private readonly runs = new BehaviorSubject<PollRun | null>(null);
   /** The event code of the visitor's single auction fetch since the poll last started. */
   private visitorFetch: { code: EventCode } | null = null;
   private entryPending = false;
@@ -80,9 +85,9 @@ export class LiveSession {
   private signInWatch: Subscription | null = null;
 
   constructor() {
-    this.runs
+    combineLatest([this.runs, this.screen.shown$])
       .pipe(
-        switchMap((run) => (run === null ? EMPTY : concat(of(run), interval(POLL_PERIOD_MS).pipe(map(() => run))))),
+        switchMap(([run, shown]) => (run === null || !shown ? EMPTY : concat(of(run), interval(POLL_PERIOD_MS).pipe(map(() => run))))),
         takeUntilDestroyed(),
       )
       .subscribe((run) => this.tick(run));
@@ -99,9 +104,12 @@ export class LiveSession {
     return this.bidButton()?.locked ?? false;
   }
 
-  /** Between the entry hook and the leave hook: answers may start work only then. */
+  /**
+   * Between the entry hook and the leave hook, and only while the router has not taken the user
+   * elsewhere: answers may start work only then.
+   */
   get active(): boolean {
-    return this.phase === 'shown';
+    return this.phase === 'shown' && this.screen.check();
   }
 
   // ---- event choice -------------------------------------------------------------------------------
@@ -195,6 +203,7 @@ export class LiveSession {
 
   enter(): void {
     this.phase = 'shown';
+    this.screen.enter();
     this.dropSignInWatch();
     this.signInWatch = new Subscription();
     // getData reads the newly stored user before it starts the poll again.
@@ -217,6 +226,7 @@ export class LiveSession {
   leave(): void {
     this.stopPoll();
     this.phase = 'hidden';
+    this.screen.leave();
     this.dropSignInWatch();
     try {
       this.sendExit(false);
@@ -256,6 +266,8 @@ export class LiveSession {
   }
 
   private tick(run: PollRun): void {
+    // Each tick asks first: nothing goes out for a page the user has been taken away from.
+    if (!this.active || run !== this.myTimer) return;
     const id = this.id;
     if (tickRequest(id) === 'AoVivo_Listar') {
       this.api.liveEvents().subscribe({
@@ -290,7 +302,8 @@ export class LiveSession {
       this.stopPoll();
       return;
     }
-    if (!user || !answer) return;
+    // A late answer fills the page, but sends nothing more once the page is no longer shown.
+    if (!user || !answer || !this.active) return;
     if (plan.exitHeld) this.sendExit(true);
     if (plan.sendEntry) this.sendEntry(answer.evento_codigo ?? '', user.login);
     if (plan.sendBidState) {

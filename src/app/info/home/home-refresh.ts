@@ -1,29 +1,39 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, switchMap, timer } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, combineLatest, filter, switchMap, timer } from 'rxjs';
+import { ShownPage } from '../../core/service-calls/shown-page';
 
 /** How often the live events are asked for again while the page is shown. */
 export const REFRESH_MS = 20_000;
 
 /**
- * The home page's quiet refresh, provided by the page itself: a tick every `REFRESH_MS` while it runs,
- * the first a full period after each start. A start while running begins a fresh period; nothing ticks
- * once the page is destroyed.
+ * The home page's quiet refresh, provided by the page itself: a tick every `REFRESH_MS` while it runs
+ * and the page is shown, the first a full period after each start. A start while running begins a fresh
+ * period. The ticks stop the moment the page stops being shown (the navigation away, before its leave
+ * hook), and a page shown again after a navigation that did not take it away begins a fresh period;
+ * nothing ticks once the page is destroyed.
  */
 @Injectable()
 export class HomeRefresh {
-  private readonly running = new Subject<boolean>();
+  private readonly destroyRef = inject(DestroyRef);
+  /** A new number for each start, null while stopped. */
+  private readonly runs = new BehaviorSubject<number | null>(null);
+  private starts = 0;
 
-  readonly ticks$: Observable<number> = this.running.pipe(
-    switchMap((on) => (on ? timer(REFRESH_MS, REFRESH_MS) : EMPTY)),
-    takeUntilDestroyed(),
-  );
+  /** The ticks of the refresh on the page that `screen` follows; each asks it again before it counts. */
+  ticks(screen: ShownPage): Observable<number> {
+    return combineLatest([this.runs, screen.shown$]).pipe(
+      switchMap(([run, shown]) => (run !== null && shown ? timer(REFRESH_MS, REFRESH_MS) : EMPTY)),
+      filter(() => screen.check()),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
 
   start(): void {
-    this.running.next(true);
+    this.runs.next(++this.starts);
   }
 
   stop(): void {
-    this.running.next(false);
+    this.runs.next(null);
   }
 }

@@ -74,7 +74,10 @@ export class HomePage implements OnInit, OnDestroy {
   user: UserRecord | null = null;
   block: HomeBlock = 'none';
 
-  /** Created to be shown; off screen from a leave until the next entry. */
+  /**
+   * Created to be shown; off screen from the navigation away (or the leave hook) until the next entry.
+   * The refresh runs only while it says so.
+   */
   private readonly screen = new ShownPage();
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
@@ -87,7 +90,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
-    this.refresh.ticks$.subscribe(() => this.tick());
+    this.refresh.ticks(this.screen).subscribe(() => this.tick());
   }
 
   ngOnInit(): void {
@@ -107,8 +110,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
-   * Each time the page is about to be hidden: the ticks stop. Requests already sent run on, and their
-   * answers fill the page for its return.
+   * Each time the page is about to be hidden. The ticks stopped already when the navigation away began;
+   * this hook can come well after it. Requests already sent run on, and their answers fill the page for
+   * its return.
    */
   ionViewWillLeave(): void {
     this.pause();
