@@ -111,6 +111,18 @@ test.describe('home page', () => {
     }
   });
 
+  test('from the keyboard a tile opens its page with Enter and with Space', async ({ page }) => {
+    for (const [key, caption, url] of [
+      ['Enter', 'Agenda', /\/schedule$/],
+      [' ', 'Clima', /\/weather$/],
+    ] as const) {
+      await openHome(page);
+      await home(page).locator('.tile', { hasText: caption }).focus();
+      await page.keyboard.press(key);
+      await expect(page, `${JSON.stringify(key)} on ${caption}`).toHaveURL(url);
+    }
+  });
+
   test('with a stored user the client-area tile opens /account', async ({ page }) => {
     await storeUser(page, SAMPLE_USER);
     await expect(home(page).locator('.tile')).toHaveCount(6);
