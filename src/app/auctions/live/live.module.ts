@@ -7,9 +7,10 @@ import { LivePageRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 import { SelectAuctionModal } from '../select-auction/select-auction.modal';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PipesModule, LivePageRoutingModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PressModule, PipesModule, LivePageRoutingModule],
   declarations: [LivePage, SelectAuctionModal],
 })
 export class LivePageModule {}

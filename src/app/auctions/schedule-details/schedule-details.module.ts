@@ -5,9 +5,10 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { ScheduleDetailsPageRoutingModule } from './schedule-details-routing.module';
 import { ScheduleDetailsPage } from './schedule-details.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, ScheduleDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PressModule, PipesModule, ScheduleDetailsPageRoutingModule],
   declarations: [ScheduleDetailsPage],
 })
 export class ScheduleDetailsPageModule {}

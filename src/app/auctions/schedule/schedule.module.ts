@@ -6,9 +6,10 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { SchedulePageRoutingModule } from './schedule-routing.module';
 import { SchedulePage } from './schedule.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PipesModule, SchedulePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PageHeaderModule, PressModule, PipesModule, SchedulePageRoutingModule],
   declarations: [SchedulePage],
 })
 export class SchedulePageModule {}

@@ -4,10 +4,11 @@ import { IonicModule } from '@ionic/angular';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 import { SliderComponent } from './slider.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, HomePageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PressModule, HomePageRoutingModule],
   declarations: [HomePage, SliderComponent],
 })
 export class HomePageModule {}

@@ -5,9 +5,10 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { NewsDetailsPageRoutingModule } from './news-details-routing.module';
 import { NewsDetailsPage } from './news-details.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NewsDetailsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PressModule, PipesModule, NewsDetailsPageRoutingModule],
   declarations: [NewsDetailsPage],
 })
 export class NewsDetailsPageModule {}

@@ -5,9 +5,10 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NewsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PressModule, PipesModule, NewsPageRoutingModule],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

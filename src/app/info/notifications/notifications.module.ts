@@ -5,9 +5,10 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PressModule } from '../../core/press/press.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PageHeaderModule, PipesModule, NotificationsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PageHeaderModule, PressModule, PipesModule, NotificationsPageRoutingModule],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}
