@@ -257,9 +257,18 @@ for (const [project, width, height] of [
       expect(next!.y + next!.height).toBeLessThanOrEqual(height);
     });
 
-    test('the live frame keeps its 320 px height across the column', async ({ page, standIn }) => {
+    test('the live frame keeps its 320 px height; on a wide window the bid button stands beside it, on the first screen', async ({ page, standIn }) => {
       await view('live, bid panel of a signed-in user').open(page, standIn);
-      expect(await rect(page, 'app-live', 'iframe.broadcast-frame')).toEqual({ x: left + 24, width: column - 48, height: 320 });
+      const frame = await rect(page, 'app-live', 'iframe.broadcast-frame');
+      // Inside the white box (12 px margin and 12 px padding a side); on a wide window the broadcast
+      // takes the first of two columns 16 px apart.
+      const inner = column - 48;
+      expect(frame).toEqual({ x: left + 24, width: width > 412 ? (inner - 16) / 2 : inner, height: 320 });
+      if (width > 412) {
+        const bid = await page.locator('app-live .bid-button').boundingBox();
+        expect(bid!.x).toBeGreaterThanOrEqual(frame.x + frame.width);
+        expect(bid!.y + bid!.height).toBeLessThanOrEqual(height);
+      }
     });
 
     test('the video frame takes the content width at 16:9', async ({ page, standIn }) => {
