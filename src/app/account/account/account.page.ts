@@ -18,6 +18,7 @@ import { showRefusal } from '../shared/refusal';
 import { accountUpdateJson } from './account-update';
 import { HistoryEntry, HistoryType, PurchaseHistory, entriesOfType, limitSlices } from './history';
 import { ChartDrawer, DrawnChart, limitChartConfig } from './limit-charts';
+import { fieldText } from '../../core/service-calls/lists';
 
 const FIELDS = ['name', 'email', 'cpf', 'rg', 'phone', 'username', 'password', 'confirmPassword'] as const;
 
@@ -94,9 +95,9 @@ export class AccountPage implements OnInit, OnDestroy {
       this.accountForm.patchValue({
         name: user.nome ?? '',
         email: user.email ?? '',
-        cpf: maskitoTransform(String(user.cpf ?? ''), CPF_MASK),
+        cpf: maskitoTransform(fieldText(user.cpf), CPF_MASK),
         rg: user.rg ?? '',
-        phone: maskitoTransform(String(user.telefone ?? ''), PHONE_MASK),
+        phone: maskitoTransform(fieldText(user.telefone), PHONE_MASK),
         username: user.login ?? '',
       });
       this.cd.markForCheck();
@@ -191,7 +192,7 @@ export class AccountPage implements OnInit, OnDestroy {
     this.api.deleteAccount(user.login).subscribe({
       next: (answer) => {
         if (!isSuccess(answer)) {
-          if (!this.destroyed) void this.toast.present(String(answer?.retorno ?? ''));
+          if (!this.destroyed) void this.toast.present(fieldText(answer?.retorno));
           return;
         }
         this.auth.logout();

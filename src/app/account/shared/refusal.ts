@@ -1,4 +1,5 @@
 import { AlertService } from '../../core/overlays/alert.service';
+import { fieldText } from '../../core/service-calls/lists';
 
 /**
  * The house's refusal (its `retorno`) reaches the user as a failed call does: in an alert while the page
@@ -6,7 +7,7 @@ import { AlertService } from '../../core/overlays/alert.service';
  * that has nothing to do with it.
  */
 export function showRefusal(alert: AlertService, onScreen: boolean, method: string, retorno: unknown): void {
-  const text = String(retorno ?? '');
+  const text = fieldText(retorno);
   if (onScreen) void alert.present('Aviso', text);
   else console.log(`${method} refused:`, text);
 }

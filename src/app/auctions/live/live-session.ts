@@ -5,7 +5,7 @@ import { BehaviorSubject, EMPTY, Subscription, combineLatest, concat, interval, 
 import { AlertService, logFailure } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
-import { asRecord, onlyText } from '../../core/service-calls/lists';
+import { asRecord, fieldText, onlyText } from '../../core/service-calls/lists';
 import { UserRecord } from '../../core/service-calls/records';
 import { ShownPage } from '../../core/service-calls/shown-page';
 import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
@@ -384,7 +384,7 @@ export class LiveSession {
     this.api.placeBid(auction, user.login).subscribe({
       next: (result) => {
         if (isSuccess(result)) void this.toast.present('Lance enviado com sucesso.', 'bottom');
-        else void this.alert.present('Aviso', String(result?.retorno ?? ''));
+        else void this.alert.present('Aviso', fieldText(result?.retorno));
       },
       error: () => void this.alert.present('Aviso', STANDARD_FAILURE),
     });

@@ -71,6 +71,10 @@ describe('AuthService', () => {
   it.each([
     [{ sucesso: false, retorno: 'Usuário ou senha inválidos.' }, 'Usuário ou senha inválidos.'],
     [{ retorno: 'Usuário bloqueado.' }, 'Usuário bloqueado.'],
+    // A message of the wrong type shows its digits or nothing, never "[object Object]".
+    [{ sucesso: false, retorno: 404 }, '404'],
+    [{ sucesso: false, retorno: { erro: 'x' } }, ''],
+    [{ sucesso: false, retorno: ['x'] }, ''],
   ])('fails with exactly the service text when refused (%j)', async (answer, text) => {
     const result = firstValueFrom(auth.login('a', 'b'));
     http.expectOne(() => true).flush(answer);

@@ -6,6 +6,7 @@ import { CredentialStoreService } from './credential-store.service';
 import { STORE_AUTH, UserRecord } from '../service-calls/records';
 import { ServiceResult, isSuccess, serviceCall } from '../service-calls/service-call';
 import { StoreService } from './store.service';
+import { fieldText } from '../service-calls/lists';
 
 /** A sign-in that the service refused: `message` is the service's `retorno`, shown as it stands. */
 export class SignInRefused extends Error {
@@ -44,7 +45,7 @@ export class AuthService {
     const req = serviceCall(this.settings, 'Usuario_Logar', { pUsuario: user, pSenha: password });
     return this.http.get<ServiceResult>(req.url, { params: req.params }).pipe(
       map((answer) => {
-        if (!isSuccess(answer)) throw new SignInRefused(String(answer?.retorno ?? ''));
+        if (!isSuccess(answer)) throw new SignInRefused(fieldText(answer?.retorno));
         this.isLoggedIn = true;
         return answer;
       }),
