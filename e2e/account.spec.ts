@@ -1,28 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, expect, openMenu, settled, test } from './fixtures';
+import { animationsDone, expect, field, menuUser, settled, signIn, test } from './fixtures';
 
 const STANDARD_FAILURE = 'Falha na comunicação com o servidor. Por favor tente novamente.';
 
-/** The native input inside an Ionic field of the page shown. */
-const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageTag} [id="${id}"] input:not(.cloned-input)`);
-
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await settled(page, 'app-login');
-  await field(page, 'app-login', 'username').fill(user);
-  await field(page, 'app-login', 'password').fill(password);
-  await page.locator('app-login ion-button.send').click();
-}
-
-async function menuUser(page: Page): Promise<Locator> {
-  await settled(page, 'app-home');
-  await openMenu(page);
-  // Let the menu finish opening: a tap during its animation may not close it.
-  await animationsDone(page);
-  return page.locator('ion-menu .menu-user-name');
-}
 
 async function dismissAlert(page: Page): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'OK' }).click();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { animationsDone, expect, openMenu, SAMPLE_USER, settled, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, field, menuUser, SAMPLE_USER, settled, signIn, test } from './fixtures';
 
 // Where the app's entries live in localStorage when IndexedDB is out of reach: the keys and the JSON
 // text that the storage library of earlier releases wrote there, so what it left is found.
@@ -24,23 +24,6 @@ async function silentIndexedDb(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.defineProperty(IDBFactory.prototype, 'open', { value: () => ({}) as IDBOpenDBRequest });
   });
-}
-
-const field = (page: Page, pageTag: string, id: string) => page.locator(`${pageTag} [id="${id}"] input:not(.cloned-input)`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await settled(page, 'app-login');
-  await field(page, 'app-login', 'username').fill('joao.silva');
-  await field(page, 'app-login', 'password').fill('boi2024');
-  await page.locator('app-login ion-button.send').click();
-}
-
-async function menuUser(page: Page): Promise<Locator> {
-  await settled(page, 'app-home');
-  await openMenu(page);
-  await animationsDone(page);
-  return page.locator('ion-menu .menu-user-name');
 }
 
 const entry = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -325,3 +325,24 @@ export function answered(page: Page, part: string): () => Promise<void> {
   page.on('requestfailed', done);
   return () => expect.poll(() => sent > 0 && open === 0).toBe(true);
 }
+
+/** The native input inside an Ionic field of the page shown. */
+export const field = (page: Page, pageTag: string, id: string): Locator => page.locator(`${pageTag} [id="${id}"] input:not(.cloned-input)`);
+
+/** Signs in on /login as a user would, the stand-in's sample client unless told otherwise. */
+export async function signIn(page: Page, user = 'joao.silva', password = 'boi2024'): Promise<void> {
+  await page.goto('/login');
+  await settled(page, 'app-login');
+  await field(page, 'app-login', 'username').fill(user);
+  await field(page, 'app-login', 'password').fill(password);
+  await page.locator('app-login ion-button.send').click();
+}
+
+/** Once home shows, opens the menu and gives its user line (the name, or "Fazer login"). */
+export async function menuUser(page: Page): Promise<Locator> {
+  await settled(page, 'app-home');
+  await openMenu(page);
+  // Let the menu finish opening: a tap during its animation may not close it.
+  await animationsDone(page);
+  return page.locator('ion-menu .menu-user-name');
+}

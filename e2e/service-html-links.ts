@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
 /**
  * Service HTML with every kind of link an article or notice may carry. Only the absolute http(s) ones
  * lead anywhere outside; the others have nowhere to go from inside the app and must do nothing.
@@ -37,3 +40,23 @@ export const DETAILS_PAGES = [
       '/notification-details?item=' + encodeURIComponent(JSON.stringify({ titulo: 'Com links', descricao: LINKS_HTML, data: '05/03/2024', hora: '08:07:09' })),
   },
 ] as const;
+
+/**
+ * On a details page already opened: taps every dead link, then every outside one, and checks through
+ * `opened` (the addresses the system browser was asked for) that only the outside ones opened, and that
+ * the app never left the page.
+ */
+export async function tapEveryLink(page: Page, details: (typeof DETAILS_PAGES)[number], opened: () => unknown[] | Promise<unknown[]>): Promise<void> {
+  const body = page.locator(`${details.tag} ${details.body}`);
+  await expect(body.locator('a')).toHaveCount(DEAD_LINKS.length + OUTSIDE_LINKS.length);
+  const address = page.url();
+  for (const text of DEAD_LINKS) await body.getByRole('link', { name: text, exact: true }).click();
+  // Deliberately a duration: a link that was followed or opened would have shown by now.
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+  expect(await opened()).toEqual([]);
+
+  for (const [text] of OUTSIDE_LINKS) await body.getByRole('link', { name: text, exact: true }).click();
+  await expect.poll(opened).toEqual(OUTSIDE_LINKS.map(([, url]) => url));
+  expect(page.url()).toBe(address);
+}
