@@ -320,7 +320,7 @@ describe('AccountPage', () => {
       choose('history');
       await vi.advanceTimersByTimeAsync(CHART_WAIT_MS * 3);
       expect(drawn).toEqual([]);
-      expect(page.items).toBeUndefined();
+      expect(page.items()).toBeUndefined();
       req.flush(HISTORY);
       await flushAsync();
       expect(drawn.map((c) => c.canvas)).toEqual(['cutoffLimitCanvas', 'geneticLimitCanvas']);
@@ -342,14 +342,14 @@ describe('AccountPage', () => {
       const req = http.expectOne((r) => r.url.endsWith('/Usuario_Historico_Listar'));
       choose('history');
       page.filterByType('V');
-      expect(page.eventList).toEqual([]);
+      expect(page.eventList()).toEqual([]);
       req.flush(HISTORY);
-      expect([page.historyType, page.eventList.map((e) => e.evento)]).toEqual(['V', ['Venda 1']]);
+      expect([page.historyType(), page.eventList().map((e) => e.evento)]).toEqual(['V', ['Venda 1']]);
       choose('info');
       choose('history');
-      expect([page.historyType, page.eventList.map((e) => e.evento)]).toEqual(['V', ['Venda 1']]);
+      expect([page.historyType(), page.eventList().map((e) => e.evento)]).toEqual(['V', ['Venda 1']]);
       page.filterByType('C');
-      expect(page.eventList.map((e) => e.evento)).toEqual(['Compra 1', 'Compra 2']);
+      expect(page.eventList().map((e) => e.evento)).toEqual(['Compra 1', 'Compra 2']);
     });
 
     it('a failed history request shows the standard failure and leaves the history empty', async () => {
@@ -357,7 +357,7 @@ describe('AccountPage', () => {
       http.expectOne((r) => r.url.endsWith('/Usuario_Historico_Listar')).error(new ProgressEvent('error'));
       await flushAsync();
       expect(calls).toEqual(['alert ' + STANDARD_FAILURE]);
-      expect([page.items, page.eventList]).toEqual([undefined, []]);
+      expect([page.items(), page.eventList()]).toEqual([undefined, []]);
     });
 
     it.each([

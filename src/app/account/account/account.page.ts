@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { maskitoTransform } from '@maskito/core';
@@ -47,10 +47,11 @@ export class AccountPage implements OnInit, OnDestroy {
   user: UserRecord | null = null;
   option: AccountSegment = 'info';
   /** The history answer; undefined until it arrives. */
-  items?: PurchaseHistory;
-  eventList: HistoryEntry[] = [];
+  readonly items = signal<PurchaseHistory | undefined>(undefined);
   /** The type select's value; the list always shows this type, also when the view is built anew. */
-  historyType: HistoryType = 'C';
+  readonly historyType = signal<HistoryType>('C');
+  /** The history entries of the chosen type. */
+  readonly eventList = computed<HistoryEntry[]>(() => entriesOfType(this.items(), this.historyType()));
   cutoffLimitChart?: DrawnChart;
   geneticLimitChart?: DrawnChart;
 
@@ -134,8 +135,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   filterByType(value: unknown): void {
-    this.historyType = value === 'V' ? 'V' : 'C';
-    this.eventList = entriesOfType(this.items, this.historyType);
+    this.historyType.set(value === 'V' ? 'V' : 'C');
   }
 
   submit(): void {
@@ -210,11 +210,10 @@ export class AccountPage implements OnInit, OnDestroy {
     // A failure shows the standard alert while the page is on screen, a console line once it was left.
     this.api.purchaseHistory(login, this.screen.check).subscribe({
       next: (answer) => {
-        this.items = answer ?? {};
-        this.eventList = entriesOfType(this.items, this.historyType);
+        this.items.set(answer ?? {});
         if (this.destroyed) return;
-        this.cd.markForCheck();
-        // The answer came after the charts' wait had ended: draw now, once the view shows it.
+        // The answer came after the charts' wait had ended: draw now. The chart library draws outside
+        // the template, so the view is brought up to date first rather than at the next redraw.
         if (this.shown && this.option === 'history' && this.chartWaits.size === 0) {
           this.cd.detectChanges();
           void this.drawCharts();
@@ -234,9 +233,9 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   private async drawCharts(): Promise<void> {
-    if (!this.items || this.destroyed) return;
+    const items = this.items();
+    if (!items || this.destroyed) return;
     const make = await this.charts.factory();
-    const items = this.items;
     const root = this.el.nativeElement;
     const cutoff = fieldById(root, 'cutoffLimitCanvas') as HTMLCanvasElement | null;
     const genetic = fieldById(root, 'geneticLimitCanvas') as HTMLCanvasElement | null;

@@ -125,7 +125,7 @@ describe('SchedulePage created in the last hour of a month', () => {
     const { fixture, page, http } = createAt(new Date(2025, 11, 31, 23, 45));
     http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush([]);
     fixture.detectChanges();
-    expect(calendarDate(page.currentDate)).toEqual({ year: 2025, month: 12, day: 31 });
+    expect(calendarDate(page.currentDate())).toEqual({ year: 2025, month: 12, day: 31 });
     expect(fixture.nativeElement.querySelector('.empty-month')?.textContent).toBe('Nenhum evento no mês selecionado.');
   });
 });

@@ -82,7 +82,7 @@ describe('SchedulePage', () => {
     answer([JUNE_10, MAY_01, JUNE_30, JULY_01]);
 
     // The first auction chooses the month even though an earlier one follows it.
-    expect(page.currentDate).toBe('2025-06-10');
+    expect(page.currentDate()).toBe('2025-06-10');
     expect(titles()).toEqual(['LEILÃO ELITE NELORE', 'REMATE ANGUS']);
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(emptyText()).toBeNull();
@@ -155,7 +155,7 @@ describe('SchedulePage', () => {
 
   it('keeps the current month and shows the empty-month text for an empty answer', () => {
     answer([]);
-    expect(page.currentDate).toBe(page.fixedCurrentDate);
+    expect(page.currentDate()).toBe(page.fixedCurrentDate);
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
   });
 
@@ -163,15 +163,15 @@ describe('SchedulePage', () => {
     http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush('erro', { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
     http.expectNone((r) => r.url.endsWith('Agenda_Listar'));
 
-    page.loading = true;
+    page.loading.set(true);
     page.getItems();
     answer(null);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
     expect(alert.present).toHaveBeenCalledTimes(1);
   });

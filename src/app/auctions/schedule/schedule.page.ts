@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { ShownPage } from '../../core/service-calls/shown-page';
@@ -18,12 +18,13 @@ const ROWS_PER_PAGE = 30;
   templateUrl: './schedule.page.html',
   styleUrls: ['./schedule.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulePage implements OnInit, OnDestroy {
   /** The whole schedule, in the answer's order. */
   fixedItems: ScheduleItem[] = [];
   /** The auctions of the shown month, in the answer's order. */
-  items: ScheduleItem[] = [];
+  readonly items = signal<ScheduleItem[]>([]);
   /** When the page was created, in local calendar values; the picker's minimum. */
   readonly fixedCurrentDate = localIsoNow();
   /**
@@ -32,9 +33,9 @@ export class SchedulePage implements OnInit, OnDestroy {
    */
   readonly latestDate = `${Number(this.fixedCurrentDate.slice(0, 4)) + PICKER_YEARS_AHEAD}-12-31T23:59:59`;
   /** The picker's value; only its calendar year and month count. */
-  currentDate = this.fixedCurrentDate;
-  loading = true;
-  showSearchBar = false;
+  readonly currentDate = signal(this.fixedCurrentDate);
+  readonly loading = signal(true);
+  readonly showSearchBar = signal(false);
   /**
    * The rows of the month that pass the search, drawn a page at a time: a month can hold thousands of
    * auctions. A row is worked out when first drawn and kept for its record.
@@ -42,7 +43,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   readonly pager = new RowWindow<ScheduleItem, ScheduleRow>(ROWS_PER_PAGE, scheduleRow);
 
   /** Whether the month picker is open. */
-  pickerOpen = false;
+  readonly pickerOpen = signal(false);
   /** The picker's display format, "MM/YYYY". */
   readonly pickerFormat = { date: { month: '2-digit', year: 'numeric' } } as const;
 
@@ -52,7 +53,6 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   private readonly api = inject(AuctionsApiService);
   private readonly nav = inject(NavController);
-  private readonly cd = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.getItems();
@@ -60,7 +60,7 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   /** The month on the picker's button, "MM/YYYY". */
   get monthText(): string {
-    return monthYearText(this.currentDate);
+    return monthYearText(this.currentDate());
   }
 
   /** The search term; the month's rows are filtered once per change, not on every redraw. */
@@ -87,38 +87,36 @@ export class SchedulePage implements OnInit, OnDestroy {
         // The first auction of the answer chooses the month, as the service lists it. One whose date
         // cannot be read leaves the current month.
         const first = this.fixedItems.length > 0 ? calendarDate(this.fixedItems[0].data) : null;
-        if (first) this.currentDate = isoDate(first);
-        this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
-        this.loading = false;
-        this.cd.markForCheck();
+        if (first) this.currentDate.set(isoDate(first));
+        this.setItems(itemsOfMonth(this.fixedItems, this.currentDate()));
+        this.loading.set(false);
       },
       // Nothing is retried: a failure shows the empty month.
       error: () => {
         this.setItems([]);
-        this.loading = false;
-        this.cd.markForCheck();
+        this.loading.set(false);
       },
     });
   }
 
   private setItems(items: ScheduleItem[]): void {
-    this.items = items;
+    this.items.set(items);
     this.showRows();
   }
 
   private showRows(): void {
-    this.pager.reset(searchFilter(this.items, this.term));
+    this.pager.reset(searchFilter(this.items(), this.term));
   }
 
   /** The picker's value changed (the user confirmed a month with "Ok"). */
   onMonthChange(value: string | string[] | null | undefined): void {
     const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text === 'string' && text !== '') this.currentDate = text;
+    if (typeof text === 'string' && text !== '') this.currentDate.set(text);
     this.confirmMonthYear();
   }
 
   confirmMonthYear(): void {
-    this.setItems(itemsOfMonth(this.fixedItems, this.currentDate));
+    this.setItems(itemsOfMonth(this.fixedItems, this.currentDate()));
   }
 
   goToScheduleDetailsPage(item: ScheduleItem): void {
@@ -126,7 +124,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   toggleSearchBar(): void {
-    this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.keyword = '';
+    this.showSearchBar.update((open) => !open);
+    if (!this.showSearchBar()) this.keyword = '';
   }
 }

@@ -37,17 +37,17 @@ describe('SelectAuctionModal', () => {
     expect(req.request.params.toString()).toBe('key=K&dados=');
     const items = [{ evento_codigo: 301, agendaimagem: 'https://img.test/301.jpg' }, { evento_codigo: 302, agendaimagem: '' }, { evento_codigo: 303 }];
     req.flush(items);
-    expect(modal.items?.map((i) => modal.picture(i))).toEqual(['https://img.test/301.jpg', 'https://img.test/900x300', 'https://img.test/900x300']);
+    expect(modal.items()?.map((i) => modal.picture(i))).toEqual(['https://img.test/301.jpg', 'https://img.test/900x300', 'https://img.test/900x300']);
     // null and non-record elements are skipped; a picture that is no text is the placeholder
     modal.ngOnInit();
     http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush([null, 7, 'x', [], { evento_codigo: 304, agendaimagem: 5 }, items[0]]);
-    expect(modal.items?.map((i) => [i.evento_codigo, modal.picture(i)])).toEqual([
+    expect(modal.items()?.map((i) => [i.evento_codigo, modal.picture(i)])).toEqual([
       [304, 'https://img.test/900x300'],
       [301, 'https://img.test/301.jpg'],
     ]);
     modal.ngOnInit();
     http.expectOne((r) => r.url === '/ws/AoVivo_Listar').flush(null);
-    expect(modal.items).toEqual([]);
+    expect(modal.items()).toEqual([]);
     expect(placeholderImage('/ext/placeholder')).toBe('/ext/placeholder/900x300');
   });
 
@@ -64,7 +64,7 @@ describe('SelectAuctionModal', () => {
     modal.ngOnInit();
     http.expectOne('/ws/AoVivo_Listar?key=K&dados=').flush('x', { status: 500, statusText: 'Erro' });
     expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-    expect(modal.items ?? []).toEqual([]);
+    expect(modal.items() ?? []).toEqual([]);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 

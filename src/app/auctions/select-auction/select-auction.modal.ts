@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../core/service-calls/app-settings';
 import { fieldText } from '../../core/service-calls/lists';
@@ -20,24 +20,22 @@ export function placeholderImage(base: string): string {
   templateUrl: './select-auction.modal.html',
   styleUrls: ['./select-auction.modal.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectAuctionModal implements OnInit, OnDestroy {
-  items?: LiveEvent[];
+  /** The events on the air, once the list has come. */
+  readonly items = signal<LiveEvent[] | undefined>(undefined);
   readonly placeholder = placeholderImage(inject(APP_SETTINGS).placeholderImageUrl);
   /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
   private readonly screen = new ShownPage();
 
   private readonly api = inject(AuctionsApiService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cd = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.api.liveEvents(this.screen.check).subscribe({
       // A null or non-record element is skipped; the other events show.
-      next: (list) => {
-        this.items = list;
-        this.cd.markForCheck();
-      },
+      next: (list) => this.items.set(list),
       error: () => undefined,
     });
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommonModule } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -96,9 +96,9 @@ describe('text', () => {
     expect(pipe.transform(value)).toBe(expected);
   });
 
-  @Component({ template: `<span>{{ value | text | uppercase }}</span>`, standalone: false })
+  @Component({ template: `<span>{{ value() | text | uppercase }}</span>`, standalone: false })
   class Upper {
-    value: unknown = 123;
+    readonly value = signal<unknown>(123);
   }
 
   it('lets "uppercase" take a number, which on its own it refuses', () => {
@@ -106,8 +106,7 @@ describe('text', () => {
     const fixture = TestBed.createComponent(Upper);
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toBe('123');
-    fixture.componentInstance.value = { a: 1 };
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.value.set({ a: 1 });
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toBe('');
   });

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** How many rows a long list draws at first, and how many more each time the user nears its end. */
 export const ROWS_PER_STEP = 40;
 
@@ -13,13 +15,12 @@ export interface ListStart {
  * (the infinite scroll at the list's foot). With `toRow`, an item's row is worked out when it is first
  * drawn and kept for that item, so a new search term or month reuses the rows already made.
  * Each `reset` starts the list again from its top: the page's content, told through `onStart` (see
- * `ListTopDirective`), scrolls back there.
+ * `ListTopDirective`), scrolls back there. The rows are held in signals, so a template that draws them
+ * redraws whenever they change, whatever the page's change detection.
  */
 export class RowWindow<T, R = T> implements ListStart {
-  /** Every item the list would show, in order. */
-  all: readonly T[] = [];
-  /** The rows drawn now: those of the first items of `all`. */
-  shown: readonly R[] = [];
+  private readonly items = signal<readonly T[]>([]);
+  private readonly rows = signal<readonly R[]>([]);
   private readonly made = new WeakMap<object, R>();
   private readonly starts = new Set<() => void>();
 
@@ -28,8 +29,18 @@ export class RowWindow<T, R = T> implements ListStart {
     private readonly toRow?: (item: T) => R,
   ) {}
 
+  /** Every item the list would show, in order. */
+  get all(): readonly T[] {
+    return this.items();
+  }
+
+  /** The rows drawn now: those of the first items of `all`. */
+  get shown(): readonly R[] {
+    return this.rows();
+  }
+
   reset(items: readonly T[]): void {
-    this.all = items;
+    this.items.set(items);
     this.draw(this.step);
     this.starts.forEach((f) => f());
   }
@@ -51,7 +62,7 @@ export class RowWindow<T, R = T> implements ListStart {
   }
 
   private draw(count: number): void {
-    this.shown = this.all.slice(0, count).map((item) => this.rowOf(item));
+    this.rows.set(this.all.slice(0, count).map((item) => this.rowOf(item)));
   }
 
   private rowOf(item: T): R {
