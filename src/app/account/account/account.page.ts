@@ -14,7 +14,6 @@ import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validat
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks, fieldById } from '../../core/validators/form-marking';
 import { AccountApiService } from '../account-api.service';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
-import { showRefusal } from '../shared/refusal';
 import { accountUpdateJson } from './account-update';
 import { HistoryEntry, HistoryType, PurchaseHistory, entriesOfType, limitSlices } from './history';
 import { ChartDrawer, DrawnChart, limitChartConfig } from './limit-charts';
@@ -154,7 +153,7 @@ export class AccountPage implements OnInit, OnDestroy {
       next: (answer) => {
         void this.loading.dismiss();
         if (!isSuccess(answer)) {
-          showRefusal(this.alert, this.screen.check(), 'Usuario_Alterar', answer?.retorno);
+          this.alert.refusal(this.screen.check(), 'Usuario_Alterar', answer?.retorno);
           return;
         }
         // The stored password follows the new one, so a later save without a typed password

@@ -9,7 +9,6 @@ import { ShownPage } from '../../core/service-calls/shown-page';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
-import { showRefusal } from '../shared/refusal';
 
 const FIELDS = ['username', 'password'] as const;
 
@@ -67,7 +66,7 @@ export class LoginPage implements OnDestroy {
     this.auth.login(username, password).subscribe({
       error: (err: unknown) => {
         void this.loading.dismiss();
-        if (err instanceof SignInRefused) showRefusal(this.alert, this.screen.check(), 'Usuario_Logar', err.message);
+        if (err instanceof SignInRefused) this.alert.refusal(this.screen.check(), 'Usuario_Logar', err.message);
         // A request that failed without an answer carries the address, and the address the password.
         else this.alert.failure(this.screen.check(), 'Usuario_Logar', err, STANDARD_FAILURE);
       },

@@ -11,7 +11,6 @@ import { ToastService } from '../../core/overlays/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators/validators';
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
-import { showRefusal } from '../shared/refusal';
 import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
 
 const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 'password', 'confirmPassword'] as const;
@@ -105,7 +104,7 @@ export class RegisterPage implements OnDestroy {
       next: (answer) => {
         if (!isSuccess(answer)) {
           void this.loading.dismiss();
-          showRefusal(this.alert, this.screen.check(), 'Usuario_Incluir', answer?.retorno);
+          this.alert.refusal(this.screen.check(), 'Usuario_Incluir', answer?.retorno);
           return;
         }
         void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true, onScreen: this.screen.check });

@@ -8,7 +8,6 @@ import { ToastService } from '../../core/overlays/toast.service';
 import { EmailValidator } from '../../core/validators/validators';
 import { AccountApiService } from '../account-api.service';
 import { FieldMarks, INVALID_FIELDS, VALID_BORDER } from '../../core/validators/form-marking';
-import { showRefusal } from '../shared/refusal';
 
 export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-mail.';
 
@@ -63,7 +62,7 @@ export class ResetPasswordPage implements OnDestroy {
       next: (answer) => {
         void this.loading.dismiss();
         if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);
-        else showRefusal(this.alert, this.screen.check(), 'Usuario_EsqueceuSenha', answer?.retorno);
+        else this.alert.refusal(this.screen.check(), 'Usuario_EsqueceuSenha', answer?.retorno);
       },
       error: (err: unknown) => {
         void this.loading.dismiss();

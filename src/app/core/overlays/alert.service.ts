@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { fieldText } from '../service-calls/lists';
 import { STANDARD_FAILURE } from '../service-calls/service-call';
 
 /** One console line for a failed call: the method and the status, never the address (it carries the key). */
@@ -56,5 +57,16 @@ export class AlertService {
   failure(onScreen: boolean, method: string, err: unknown, message = STANDARD_FAILURE): void {
     if (onScreen) void this.present('Aviso', message);
     else logFailure(method, err);
+  }
+
+  /**
+   * The house's refusal (its `retorno`) of what the user asked: like a failed call, the alert while the
+   * page that asked is on screen and one console line once it was left, so it never lands over a page
+   * that has nothing to do with it. A message of another type than text shows its digits or nothing.
+   */
+  refusal(onScreen: boolean, method: string, retorno: unknown): void {
+    const text = fieldText(retorno);
+    if (onScreen) void this.present('Aviso', text);
+    else console.log(`${method} refused:`, text);
   }
 }
