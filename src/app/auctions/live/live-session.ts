@@ -19,8 +19,6 @@ import { CurrentAuction, EventCode, HeldPresence, afterAuctionAnswer, isNoEvent,
 export const POLL_PERIOD_MS = 5000;
 export const BID_LOCK_MS = 5000;
 
-/** An address field of an event as text: the service may send anything in it. */
-
 /** Created, then shown and hidden as the user comes and goes, then destroyed. */
 type Phase = 'created' | 'shown' | 'hidden' | 'destroyed';
 

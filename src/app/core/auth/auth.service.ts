@@ -6,7 +6,7 @@ import { CredentialStoreService } from './credential-store.service';
 import { STORE_AUTH, UserRecord } from '../service-calls/records';
 import { ServiceResult, isSuccess, serviceCall } from '../service-calls/service-call';
 import { StoreService } from './store.service';
-import { fieldText } from '../service-calls/lists';
+import { fieldText, isRecord } from '../service-calls/lists';
 
 /** A sign-in that the service refused: `message` is the service's `retorno`, shown as it stands. */
 export class SignInRefused extends Error {
@@ -21,9 +21,8 @@ export class SignInRefused extends Error {
  * else (a text, a number, a list, a record without `login`) means nobody is signed in.
  */
 export function asUserRecord(value: unknown): UserRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const login = (value as { login?: unknown }).login;
-  return typeof login === 'string' && login !== '' ? (value as UserRecord) : null;
+  if (!isRecord(value)) return null;
+  return typeof value['login'] === 'string' && value['login'] !== '' ? (value as unknown as UserRecord) : null;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -61,9 +61,6 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === '' || value === 0;
 }
 
-/** A value shown as received: a text or a number; anything else (absent, null, an object) shows nothing. */
-const asText = fieldText;
-
 /**
  * The spinner while both sources are missing and an answer is still to come, the content once both
  * are there, otherwise nothing: once every request has answered or failed, nothing keeps turning.
@@ -87,8 +84,8 @@ export function feedEntries(answer: unknown): RegionalCattleQuote[] | null {
 
 /** "Cidade - Estado", or the state alone when the town is empty. */
 export function feedRegion(entry: RegionalCattleQuote): string {
-  const town = isEmpty(entry.Cidade) ? '' : asText(entry.Cidade);
-  return town === '' ? asText(entry.Estado) : `${town} - ${asText(entry.Estado)}`;
+  const town = isEmpty(entry.Cidade) ? '' : fieldText(entry.Cidade);
+  return town === '' ? fieldText(entry.Estado) : `${town} - ${fieldText(entry.Estado)}`;
 }
 
 /** The feed's entries that get a row: those with a state, after the search. */
@@ -104,16 +101,16 @@ export function withoutFunruralRows(
 ): WithoutFunruralRow[] {
   const house = recordsOf<CattleQuote>(isRecord(sheet) ? sheet['BoiGordo'] : null);
   const houseRows = searchFilter(house, keyword).map((q) => ({
-    region: isEmpty(q.estado) ? '' : asText(q.estado),
+    region: isEmpty(q.estado) ? '' : fieldText(q.estado),
     cashAmount: q.preco,
-    days30: isEmpty(q.preco_30_dias) ? '-' : asText(q.preco_30_dias),
-    base: isEmpty(q.diferencial_base) ? '-' : asText(q.diferencial_base),
+    days30: isEmpty(q.preco_30_dias) ? '-' : fieldText(q.preco_30_dias),
+    base: isEmpty(q.diferencial_base) ? '-' : fieldText(q.diferencial_base),
   }));
   const feedRows = shownFeedEntries(feed, keyword).map((entry) => ({
     region: feedRegion(entry),
-    cashText: `R$ ${asText(entry.Reais_Avista)}`,
-    days30: `R$ ${asText(entry.Reais_30dias)}`,
-    base: entry.DiferencialBase1 === '-' ? '-' : `${asText(entry.DiferencialBase1)}%`,
+    cashText: `R$ ${fieldText(entry.Reais_Avista)}`,
+    days30: `R$ ${fieldText(entry.Reais_30dias)}`,
+    base: entry.DiferencialBase1 === '-' ? '-' : `${fieldText(entry.DiferencialBase1)}%`,
   }));
   return [...houseRows, ...feedRows];
 }
@@ -125,7 +122,7 @@ const WITH_FUNRURAL_LEAD = '\u00A0 ';
 export function withFunruralRows(feed: readonly RegionalCattleQuote[] | null | undefined, keyword: string): WithFunruralRow[] {
   return shownFeedEntries(feed, keyword).map((entry) => ({
     region: feedRegion(entry),
-    cash: `${WITH_FUNRURAL_LEAD}R$ ${asText(entry.Senar_Avista)}`,
-    days30: `${WITH_FUNRURAL_LEAD}R$ ${asText(entry.Senar_30dias)}`,
+    cash: `${WITH_FUNRURAL_LEAD}R$ ${fieldText(entry.Senar_Avista)}`,
+    days30: `${WITH_FUNRURAL_LEAD}R$ ${fieldText(entry.Senar_30dias)}`,
   }));
 }

@@ -66,19 +66,16 @@ export function displayStateAbbreviation(code: unknown): string {
   return code.split('_')[2] ?? '';
 }
 
-/** A figure as it came: a text or a number; anything else (null, an object, a flag) shows nothing. */
-const shown = (value: unknown): string => fieldText(value);
-
 /** A table's lines: the series of `series`, then the search term over every field of the rows. */
 export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, series: string, keyword: string): IndicatorLine[] {
   return searchFilter(filterItems(isRecord(sheet) ? (sheet['ativos'] as CattleIndicatorRow[]) : null, series), keyword).map((row) => {
     const dados: CattleIndicatorFigures = asRecord<CattleIndicatorFigures>(row.dados) ?? {};
     return {
       state: displayStateAbbreviation(dados.cod),
-      mini: shown(dados.mini),
-      maxi: shown(dados.maxi),
-      ult: shown(dados.ult),
-      variation: `${shown(dados.var)}%`,
+      mini: fieldText(dados.mini),
+      maxi: fieldText(dados.maxi),
+      ult: fieldText(dados.ult),
+      variation: `${fieldText(dados.var)}%`,
     };
   });
 }
