@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/service-calls/app-settings';
+import type { AppSettings } from '../app/core/settings/app-settings';
 
 // Default build: every address is the local stand-in service (devserver/), reached on the app's own
 // origin, and every key is a dummy. A deployment replaces this file at build time (README).

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { APP_SETTINGS } from '../core/service-calls/app-settings';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 import { LiveEvent, NewsItem, NoticeItem } from '../core/service-calls/records';
 import { Report, ServiceApi } from '../core/service-calls/service-api';
 import { LIST_QUERY } from '../core/service-calls/service-call';

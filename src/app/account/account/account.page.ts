@@ -8,7 +8,7 @@ import { EventsService } from '../../core/auth/events.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { ToastService } from '../../core/overlays/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators/validators';
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks, fieldById } from '../../core/validators/form-marking';
@@ -55,7 +55,7 @@ export class AccountPage implements OnInit, OnDestroy {
   geneticLimitChart?: DrawnChart;
 
   /** For the failure rule of the page's requests: an alert while it is on screen, a console line once left. */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   private readonly chartWaits = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   /** False while another page covers this one. */

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { MISSING_FIELDS, SIGN_IN_VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
@@ -22,7 +22,7 @@ export class LoginPage implements OnDestroy {
   readonly loginForm;
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
 
   constructor(
     fb: FormBuilder,

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validators/validators';
@@ -29,7 +29,7 @@ export class RegisterPage implements OnDestroy {
   readonly phoneMask = PHONE_MASK;
   readonly maskElement = IONIC_INPUT;
   pickerOpen = false;
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
 
   constructor(
     fb: FormBuilder,

@@ -3,7 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { AlertService } from '../../core/overlays/alert.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { ToastService } from '../../core/overlays/toast.service';
 import { EmailValidator } from '../../core/validators/validators';
 import { AccountApiService } from '../account-api.service';
@@ -21,7 +21,7 @@ export class ResetPasswordPage implements OnDestroy {
   readonly resetPasswordForm;
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
 
   constructor(
     fb: FormBuilder,

@@ -6,7 +6,7 @@ import { FormBuilder } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
 import { PipModeListener, PipService } from '../device/pip.service';
 import { parseJsonParam } from '../../core/service-calls/service-call';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 
 export const PIP_WIDTH = 854;
 export const PIP_HEIGHT = 480;
@@ -46,7 +46,7 @@ export class LivePipModePage implements OnInit, OnDestroy {
   /** False once the page is being left: no late report or callback of this instance acts after that. */
   private active = false;
   /** Off as soon as the user is taken elsewhere, which comes before the leave hook. */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   private params?: Subscription;
   private listener?: PipModeListener;
   private enterTimer?: ReturnType<typeof setTimeout>;

@@ -7,7 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
 import { asRecord, fieldText, onlyText } from '../../core/service-calls/lists';
 import { UserRecord } from '../../core/service-calls/records';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { STANDARD_FAILURE, isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
@@ -71,7 +71,7 @@ export class LiveSession {
 
   private phase: Phase = 'created';
   /** Follows the navigation, so the poll stops when the user is taken elsewhere, not when the next page is ready. */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   private readonly runs = new BehaviorSubject<PollRun | null>(null);
   /** The event code of the visitor's single auction fetch since the poll last started. */
   private visitorFetch: { code: EventCode } | null = null;

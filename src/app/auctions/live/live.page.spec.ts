@@ -6,7 +6,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
 import { LoadingService } from '../../core/overlays/loading.service';

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription, distinctUntilChanged, map } from 'rxjs';
-import { openTappedLink } from '../../core/pipes/html-links';
+import { openTappedLink } from '../../core/html/html-links';
 import { asRecord, fieldText, onlyText } from '../../core/service-calls/lists';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';

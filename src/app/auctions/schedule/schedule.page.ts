@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { AuctionsApiService } from '../auctions-api.service';
 import { ScheduleItem } from './schedule-item';
-import { RowWindow } from '../../core/pipes/row-window';
+import { RowWindow } from '../../core/rows/row-window';
 import { ScheduleRow, scheduleRow } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow, monthYearText } from './schedule-month';
 
@@ -49,7 +49,7 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   private term = '';
   /** Between creation and destruction: a failure after that goes to the console, not to an alert. */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
 
   private readonly api = inject(AuctionsApiService);
   private readonly nav = inject(NavController);

@@ -4,7 +4,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SelectAuctionModal, placeholderImage } from './select-auction.modal';
 

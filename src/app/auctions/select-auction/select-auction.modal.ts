@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { fieldText } from '../../core/service-calls/lists';
 import { LiveEvent } from '../../core/service-calls/records';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { AuctionsApiService } from '../auctions-api.service';
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
@@ -27,7 +27,7 @@ export class SelectAuctionModal implements OnInit, OnDestroy {
   readonly items = signal<LiveEvent[] | undefined>(undefined);
   readonly placeholder = placeholderImage(inject(APP_SETTINGS).placeholderImageUrl);
   /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
 
   private readonly api = inject(AuctionsApiService);
   private readonly modalCtrl = inject(ModalController);

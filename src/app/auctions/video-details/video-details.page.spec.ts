@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { VideoDetailsPage } from './video-details.page';
 import { VideoDetailsPageModule } from './video-details.module';
 

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS } from '../service-calls/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AuthService, SignInRefused } from './auth.service';
-import { CredentialStoreService } from './credential-store.service';
+import { CredentialStoreService } from '../storage/credential-store.service';
 import { environment } from '../../../environments/environment';
-import { StoreService } from './store.service';
+import { StoreService } from '../storage/store.service';
 
 class MemoryStore {
   data = new Map<string, unknown>();

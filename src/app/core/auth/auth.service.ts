@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
-import { CredentialStoreService } from './credential-store.service';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
+import { CredentialStoreService } from '../storage/credential-store.service';
 import { STORE_AUTH, UserRecord } from '../service-calls/records';
 import { ServiceResult, isSuccess, serviceCall } from '../service-calls/service-call';
-import { StoreService } from './store.service';
+import { StoreService } from '../storage/store.service';
 import { fieldText, isRecord } from '../service-calls/lists';
 
 /** A sign-in that the service refused: `message` is the service's `retorno`, shown as it stands. */

@@ -4,15 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../overlays/alert.service';
-import { APP_SETTINGS } from '../service-calls/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
 import { LoadingService } from '../overlays/loading.service';
-import { PushService } from './push.service';
+import { PushService } from '../push/push.service';
 import { UserRecord } from '../service-calls/records';
 import { STANDARD_FAILURE } from '../service-calls/service-call';
 import { SignInCompletion, SignInService } from './sign-in.service';
-import { StoreService } from './store.service';
+import { StoreService } from '../storage/store.service';
 
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };
 

@@ -4,12 +4,12 @@ import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { OnScreen } from '../service-calls/service-api';
 import { AuthService, asUserRecord } from './auth.service';
 import { EventsService } from './events.service';
 import { LoadingService } from '../overlays/loading.service';
-import { PushService } from './push.service';
+import { PushService } from '../push/push.service';
 import { UserRecord } from '../service-calls/records';
 import { STANDARD_FAILURE, serviceCall } from '../service-calls/service-call';
 

@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AnalyticsPlugin, AnalyticsPluginLoader, AnalyticsService } from './analytics.service';
-import { APP_SETTINGS } from '../service-calls/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 
 function fakePlugin() {
   return {

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { APP_SETTINGS, AppSettings, FirebaseWebConfig } from '../service-calls/app-settings';
+import { APP_SETTINGS, AppSettings, FirebaseWebConfig } from '../settings/app-settings';
 
 export type AnalyticsPlugin = Pick<
   typeof import('@capacitor-firebase/analytics').FirebaseAnalytics,

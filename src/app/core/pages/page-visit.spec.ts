@@ -2,7 +2,7 @@ import { Component, EnvironmentInjector, createEnvironmentInjector, runInInjecti
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
-import { ShownPage } from './shown-page';
+import { PageVisit } from './page-visit';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -18,7 +18,7 @@ const routes = [
 
 type Step = `go ${string}` | 'enter' | 'leave' | 'destroy';
 
-describe('ShownPage', () => {
+describe('PageVisit', () => {
   let router: Router;
 
   beforeEach(() => {
@@ -36,7 +36,7 @@ describe('ShownPage', () => {
       [{ provide: ActivatedRoute, useValue: route }, ...(inOutlet ? [{ provide: IonRouterOutlet, useValue: {} }] : [])],
       TestBed.inject(EnvironmentInjector),
     );
-    const page = runInInjectionContext(injector, () => new ShownPage());
+    const page = runInInjectionContext(injector, () => new PageVisit());
     const seen: boolean[] = [];
     page.shown$.subscribe((v) => seen.push(v));
     const run = async (steps: Step[]) => {
@@ -96,7 +96,7 @@ describe('ShownPage', () => {
   });
 
   it('built outside any injection context it still answers from its hooks', () => {
-    const page = new ShownPage();
+    const page = new PageVisit();
     expect(page.check()).toBe(true);
     page.leave();
     expect(page.check()).toBe(false);

@@ -3,7 +3,7 @@ import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
 import { fieldText, onlyText } from '../service-calls/lists';
-import { ListTopDirective } from './list-top.directive';
+import { ListTopDirective } from '../rows/list-top.directive';
 
 const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { APP_SETTINGS } from '../service-calls/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { PushService } from './push.service';
-import { StoreService } from './store.service';
+import { StoreService } from '../storage/store.service';
 
 describe('PushService.update', () => {
   let push: PushService;

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { NEVER, Observable, catchError, concat, map, of } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { STORE_TOKEN } from '../service-calls/records';
 import { serviceCall } from '../service-calls/service-call';
-import { StoreService } from './store.service';
+import { StoreService } from '../storage/store.service';
 
 @Injectable({ providedIn: 'root' })
 export class PushService {

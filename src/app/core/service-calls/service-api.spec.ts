@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../overlays/alert.service';
-import { APP_SETTINGS } from './app-settings';
-import { FailureReport, OnScreen, ServiceApi } from './service-api';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { OnScreen, ServiceApi } from './service-api';
 import { STANDARD_FAILURE } from './service-call';
 
 const settings = { ...environment, url: '/ws/', key: 'K' };
@@ -40,10 +40,9 @@ describe('ServiceApi', () => {
     expect(got).toEqual([[{ a: 1 }, { a: 2 }]]);
   });
 
-  it.each<[string, FailureReport | OnScreen | undefined, boolean, string[]]>([
+  it.each<[string, OnScreen | undefined, boolean, string[]]>([
     ['shown: the standard alert', () => true, true, [STANDARD_FAILURE]],
     ['left: a console line instead', () => false, true, []],
-    ['a text of its own while shown', { onScreen: () => true, message: 'Outra.' }, true, ['Outra.']],
     ['no report: the caller handles it alone', undefined, false, []],
   ])('a failure, %s; the caller still hears of it', (_name, report, logged, alerts) => {
     const errors: unknown[] = [];

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 import { AlertService } from '../overlays/alert.service';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { recordsOf } from './lists';
 import { LIST_QUERY, QueryValue, ServiceMethod, serviceCall } from './service-call';
 
@@ -12,14 +12,8 @@ import { LIST_QUERY, QueryValue, ServiceMethod, serviceCall } from './service-ca
  */
 export type OnScreen = () => boolean;
 
-/** How a failed call is reported: the screen that sent it, and the text its alert shows. */
-export interface FailureReport {
-  onScreen: OnScreen;
-  message?: string;
-}
-
-/** What a call is given to report its failure: the sending screen, with or without its own message. */
-export type Report = FailureReport | OnScreen;
+/** What a call is given to report its failure with the standard text: whether its sending screen is shown. */
+export type Report = OnScreen;
 
 /**
  * The one way the areas' services reach the house's web service and the outside services. A call is
@@ -50,15 +44,8 @@ export class ServiceApi {
     return this.reported(this.http.get<T>(url, { params }), name, report);
   }
 
-  /** The common failure: the alert while the sending screen is shown, one console line once it was left. */
-  private failed(name: string, err: unknown, report: Report): void {
-    const { onScreen, message } = typeof report === 'function' ? { onScreen: report, message: undefined } : report;
-    if (message === undefined) this.alert.failure(onScreen(), name, err);
-    else this.alert.failure(onScreen(), name, err, message);
-  }
-
   private reported<T>(call: Observable<T>, name: string, report: Report | undefined): Observable<T> {
     if (!report) return call;
-    return call.pipe(tap({ error: (err: unknown) => this.failed(name, err, report) }));
+    return call.pipe(tap({ error: (err: unknown) => this.alert.failure(report(), name, err) }));
   }
 }

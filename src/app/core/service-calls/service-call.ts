@@ -1,5 +1,5 @@
 import { HttpParameterCodec, HttpParams } from '@angular/common/http';
-import { AppSettings } from './app-settings';
+import { AppSettings } from '../settings/app-settings';
 
 /** The answer of the web service's sign-in and write methods. */
 export interface ServiceResult {

@@ -1,6 +1,6 @@
 import { Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { PushHandlers } from '../auth/push-plugin.service';
+import { PushHandlers } from '../push/push-plugin.service';
 import { UserRecord } from '../service-calls/records';
 import { EventsService } from '../auth/events.service';
 

@@ -7,11 +7,11 @@ import { AlertService } from '../overlays/alert.service';
 import { AnalyticsService } from '../device/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { EventsService } from '../auth/events.service';
-import { PushPluginService } from '../auth/push-plugin.service';
-import { routePush } from '../auth/push-routing';
-import { PushService } from '../auth/push.service';
+import { PushPluginService } from '../push/push-plugin.service';
+import { routePush } from '../push/push-routing';
+import { PushService } from '../push/push.service';
 import { PushPayload, STORE_TOKEN, UserRecord } from '../service-calls/records';
-import { StoreService } from '../auth/store.service';
+import { StoreService } from '../storage/store.service';
 import { SystemBrowserService } from '../device/system-browser.service';
 
 /** One side-menu entry. `auth`: hidden while nobody is signed in. */

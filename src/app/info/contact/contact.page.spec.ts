@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { OfficeRecord } from './contact-rules';

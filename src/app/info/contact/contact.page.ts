@@ -1,8 +1,8 @@
 /// <reference types="google.maps" />
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { isRecord, recordsOf } from '../../core/service-calls/lists';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { InfoApiService } from '../info-api.service';
 import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
@@ -26,7 +26,7 @@ interface DrawnMap {
   standalone: false,
 })
 export class ContactPage implements OnInit, OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 

@@ -2,7 +2,7 @@ import { Component, EnvironmentInjector, createEnvironmentInjector, runInInjecti
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { HomeRefresh, REFRESH_MS } from './home-refresh';
 
 @Component({ template: '', standalone: true })
@@ -17,7 +17,7 @@ const routes = [
 describe('HomeRefresh on a page of the outlet', () => {
   let router: Router;
   let refresh: HomeRefresh;
-  let screen: ShownPage;
+  let screen: PageVisit;
   let ticks: number[];
   let injector: EnvironmentInjector;
   let start: number;
@@ -41,7 +41,7 @@ describe('HomeRefresh on a page of the outlet', () => {
       TestBed.inject(EnvironmentInjector),
     );
     refresh = injector.get(HomeRefresh);
-    screen = runInInjectionContext(injector, () => new ShownPage());
+    screen = runInInjectionContext(injector, () => new PageVisit());
     ticks = [];
     start = Date.now();
     refresh.ticks(screen).subscribe(() => ticks.push(Date.now() - start));

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, EMPTY, Observable, combineLatest, filter, switchMap, timer } from 'rxjs';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 
 /** How often the live events are asked for again while the page is shown. */
 export const REFRESH_MS = 20_000;
@@ -21,7 +21,7 @@ export class HomeRefresh {
   private starts = 0;
 
   /** The ticks of the refresh on the page that `screen` follows; each asks it again before it counts. */
-  ticks(screen: ShownPage): Observable<number> {
+  ticks(screen: PageVisit): Observable<number> {
     return combineLatest([this.runs, screen.shown$]).pipe(
       switchMap(([run, shown]) => (run !== null && shown ? timer(REFRESH_MS, REFRESH_MS) : EMPTY)),
       filter(() => screen.check()),

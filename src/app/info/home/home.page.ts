@@ -4,7 +4,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { fieldText, onlyText } from '../../core/service-calls/lists';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { OnScreen } from '../../core/service-calls/service-api';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import {
   BannerItem,
@@ -78,7 +78,7 @@ export class HomePage implements OnInit, OnDestroy {
    * Created to be shown; off screen from the navigation away (or the leave hook) until the next entry.
    * The refresh runs only while it says so.
    */
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
   private visit = 0;
 

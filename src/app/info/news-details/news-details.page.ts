@@ -6,7 +6,7 @@ import { ShareService } from '../device/share.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord } from '../../core/service-calls/lists';
 import { ArticleRecord, ArticleView, articleView, text } from './news-article';
-import { openTappedLink } from '../../core/pipes/html-links';
+import { openTappedLink } from '../../core/html/html-links';
 
 @Component({
   selector: 'app-news-details',

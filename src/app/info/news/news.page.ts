@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular';
 import { onlyText } from '../../core/service-calls/lists';
 import { NewsItem } from '../../core/service-calls/records';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow } from '../../core/pipes/row-window';
+import { RowWindow } from '../../core/rows/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
 
 @Component({
@@ -15,7 +15,7 @@ import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
   standalone: false,
 })
 export class NewsPage implements OnInit, OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 

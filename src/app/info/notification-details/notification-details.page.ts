@@ -6,7 +6,7 @@ import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord } from '../../core/service-calls/lists';
 import { text } from '../news-details/news-article';
-import { openTappedLink } from '../../core/pipes/html-links';
+import { openTappedLink } from '../../core/html/html-links';
 import { noticeDateLine } from '../notifications/notice-rules';
 
 /** What the page shows of a notice; every value a text, empty when the record lacks it. */

@@ -1,6 +1,6 @@
 import { formatDate } from '../../core/pipes/pipes';
 import { NoticeItem } from '../../core/service-calls/records';
-import { withoutLinks } from '../../core/pipes/html-links';
+import { withoutLinks } from '../../core/html/html-links';
 
 /**
  * "DD de MMMM de YYYY às HH:mm" of a notice: the day, month and year from `data` ("DD/MM/YYYY"), the

@@ -5,16 +5,16 @@ import { AlertService } from '../../core/overlays/alert.service';
 import { AppSettingsOpenerService } from '../device/app-settings-opener.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ClipboardService } from '../device/clipboard.service';
-import { PushListenerHandle, PushPluginService } from '../../core/auth/push-plugin.service';
-import { PushService } from '../../core/auth/push.service';
+import { PushListenerHandle, PushPluginService } from '../../core/push/push-plugin.service';
+import { PushService } from '../../core/push/push.service';
 import { NoticeItem, STORE_TOKEN } from '../../core/service-calls/records';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
-import { ShownPage } from '../../core/service-calls/shown-page';
-import { StoreService } from '../../core/auth/store.service';
+import { PageVisit } from '../../core/pages/page-visit';
+import { StoreService } from '../../core/storage/store.service';
 import { ToastService } from '../../core/overlays/toast.service';
 import { hasBottomLine } from '../news/news-order';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow } from '../../core/pipes/row-window';
+import { RowWindow } from '../../core/rows/row-window';
 import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRoute } from './notice-rules';
 
 @Component({
@@ -24,7 +24,7 @@ import { NoticeRow, noticeRows, permissionStep, tokenCopyMessage, tokenButtonRou
   standalone: false,
 })
 export class NotificationsPage implements OnInit, OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 

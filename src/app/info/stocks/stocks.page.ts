@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow } from '../../core/pipes/row-window';
+import { RowWindow } from '../../core/rows/row-window';
 import {
   QuoteSheet,
   RegionalCattleQuote,
@@ -22,7 +22,7 @@ import {
   standalone: false,
 })
 export class StocksPage implements OnInit, OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { LoadingService } from '../../core/overlays/loading.service';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../core/service-calls/app-settings';
+import { AppSettings } from '../../core/settings/app-settings';
 import {
   capitalize,
   firstForecastHour,

@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { AppSettings } from '../../core/service-calls/app-settings';
+import { AppSettings } from '../../core/settings/app-settings';
 import { fieldText, isRecord } from '../../core/service-calls/lists';
 import { StrictParamCodec } from '../../core/service-calls/service-call';
 

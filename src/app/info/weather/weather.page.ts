@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
 import { PositionService } from '../device/position.service';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { InfoApiService } from '../info-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
@@ -36,7 +36,7 @@ export const WAIT_LIMIT_MS = 20_000;
   standalone: false,
 })
 export class WeatherPage implements OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../core/service-calls/app-settings';
+import type { AppSettings } from '../../core/settings/app-settings';
 import { asRecord, fieldText, isRecord, recordsOf } from '../../core/service-calls/lists';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertService } from '../../core/overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../../core/service-calls/app-settings';
+import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { environment } from '../../../environments/environment';
 import { CattleIndicatorSheet } from './weekly-report-rows';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
-import { ShownPage } from '../../core/service-calls/shown-page';
+import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import {
   BULL_SERIES,
@@ -20,7 +20,7 @@ import {
   standalone: false,
 })
 export class WeeklyReportPage implements OnInit, OnDestroy {
-  private readonly screen = new ShownPage();
+  private readonly screen = new PageVisit();
   /** Handed to the area services with each call. */
   protected readonly shown = this.screen.check;
 
