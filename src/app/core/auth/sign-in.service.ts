@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -34,19 +34,17 @@ export interface SignInCompletion {
  */
 @Injectable({ providedIn: 'root' })
 export class SignInService {
-  private backButtonBound = false;
+  private readonly http = inject(HttpClient);
+  private readonly loading = inject(LoadingService);
+  private readonly alert = inject(AlertService);
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(EventsService);
+  private readonly push = inject(PushService);
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly loading: LoadingService,
-    private readonly alert: AlertService,
-    private readonly auth: AuthService,
-    private readonly events: EventsService,
-    private readonly push: PushService,
-    private readonly platform: Platform,
-    private readonly nav: NavController,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private backButtonBound = false;
 
   /**
    * Runs with the spinner "Enviando..." already up, and runs to its end also when the page that

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { APP_SETTINGS, AppSettings, FirebaseWebConfig } from '../settings/app-settings';
@@ -14,7 +14,7 @@ export type AnalyticsPlugin = Pick<
 /** Reaches the device and analytics plugins; a seam that tests replace. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsPluginLoader {
-  constructor(@Inject(APP_SETTINGS) private readonly settings: AppSettings) {}
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   async platform(): Promise<string | null> {
     const { Device } = await import('@capacitor/device');
@@ -48,14 +48,15 @@ export class AnalyticsPluginLoader {
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
+  private readonly loader = inject(AnalyticsPluginLoader);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   enabled = true;
   private plugin?: Promise<AnalyticsPlugin | null>;
 
-  constructor(
-    router: Router,
-    private readonly loader: AnalyticsPluginLoader,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
+    const router = inject(Router);
+
     void this.initFb();
     router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       console.log('route changed: ' + e.urlAfterRedirects);

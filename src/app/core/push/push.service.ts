@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, catchError, concat, map, of } from 'rxjs';
 import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { STORE_TOKEN } from '../service-calls/records';
@@ -8,11 +8,9 @@ import { StoreService } from '../storage/store.service';
 
 @Injectable({ providedIn: 'root' })
 export class PushService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly store: StoreService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(StoreService);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   /**
    * Binds a push token to the web service: to the user when one is given (`Usuario_AtualizaPush`),
