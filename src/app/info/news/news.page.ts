@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { onlyText } from '../../core/service-calls/lists';
 import { NewsItem } from '../../core/service-calls/records';
@@ -13,16 +13,15 @@ import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
   templateUrl: './news.page.html',
   styleUrls: ['./news.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage implements OnInit, OnDestroy {
-  private readonly screen = new PageVisit();
-  /** Handed to the area services with each call. */
-  protected readonly shown = this.screen.check;
+export class NewsPage implements OnInit {
+  private readonly visit = new PageVisit();
 
   /** The sorted list; absent until the first answer or failure (the dots turn until then). */
-  items?: NewsItem[];
-  keyword = '';
-  showSearchBar = false;
+  readonly items = signal<NewsItem[] | undefined>(undefined);
+  readonly keyword = signal('');
+  readonly showSearchBar = signal(false);
   /** The rows that pass the search, drawn a step at a time. */
   readonly rows = new RowWindow<NewsItem>();
 
@@ -30,18 +29,16 @@ export class NewsPage implements OnInit, OnDestroy {
 
   private readonly api = inject(InfoApiService);
   private readonly nav = inject(NavController);
-  private readonly cd = inject(ChangeDetectorRef);
+
+  /** The articles that pass the search, in the sorted order. */
+  private readonly matching = computed(() => searchFilter(this.items(), this.keyword()));
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   ngOnInit(): void {
@@ -50,7 +47,7 @@ export class NewsPage implements OnInit, OnDestroy {
 
   /** Not cancelled when the page is left: a late answer still fills the list. */
   getItems(): void {
-    this.api.news(this.shown).subscribe({
+    this.api.news(this.visit.check).subscribe({
       next: (items) => this.setItems(sortNews(items)),
       // Nothing more will come: the empty box instead of dots that turn for ever.
       error: () => this.setItems([]),
@@ -59,8 +56,8 @@ export class NewsPage implements OnInit, OnDestroy {
 
   /** The search bar's term: the list is filtered once per change, not at every change detection. */
   search(term: string | null | undefined): void {
-    this.keyword = term ?? '';
-    this.rows.reset(searchFilter(this.items, this.keyword));
+    this.keyword.set(term ?? '');
+    this.rows.reset(this.matching());
   }
 
   goToNewsDetailsPage(item: NewsItem): void {
@@ -68,14 +65,13 @@ export class NewsPage implements OnInit, OnDestroy {
   }
 
   toggleSearchBar(): void {
-    this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.search('');
+    this.showSearchBar.update((open) => !open);
+    if (!this.showSearchBar()) this.search('');
   }
 
   private setItems(items: NewsItem[]): void {
-    this.items = items;
-    this.rows.reset(searchFilter(items, this.keyword));
-    this.cd.markForCheck();
+    this.items.set(items);
+    this.rows.reset(this.matching());
   }
 
   /** A row's picture: the article's address when it has one (only a text is one), else the cover. */
