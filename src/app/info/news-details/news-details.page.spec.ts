@@ -1,22 +1,29 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { NewsItem, PushNewsItem } from '../../core/service-calls/records';
 import { ShareService } from '../device/share.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
 import { NewsDetailsPage } from './news-details.page';
 import { NewsDetailsPageModule } from './news-details.module';
 
+/** An article with nothing the sanitiser strips. */
 const ARTICLE: NewsItem = {
   titulo: 'Leilão Nelore Elite bate recorde',
   descricao:
-    '<p onclick="window.__ran=1">Movimentou <strong>R$ 18,4 milhões</strong>.</p><script>window.__ran=2</script>' +
-    '<img src="https://img.example/t.png" onerror="window.__ran=3"><a href="javascript:alert(1)">truque</a> <a href="https://site.example/agenda">agenda</a>',
+    '<p>Movimentou <strong>R$ 18,4 milhões</strong>.</p><a href="https://site.example/lotes">lotes</a> <a href="https://site.example/agenda">agenda</a>',
   imagem: 'https://img.example/capa.png',
   data: '2024-03-05 08:07:09',
   hora: '10:15:00',
   url: 'https://site.example/noticia',
   destaque: 'S',
+};
+/** The same article whose body carries active content. */
+const CRAFTED: NewsItem = {
+  ...ARTICLE,
+  descricao:
+    '<p onclick="window.__ran=1">Movimentou <strong>R$ 18,4 milhões</strong>.</p><script>window.__ran=2</script>' +
+    '<img src="https://img.example/t.png" onerror="window.__ran=3"><a href="javascript:alert(1)">truque</a> <a href="https://site.example/agenda">agenda</a>',
 };
 const PUSHED: PushNewsItem = {
   Titulo: 'Feirão de Bezerros',
@@ -27,17 +34,17 @@ const PUSHED: PushNewsItem = {
 };
 
 describe('NewsDetailsPage', () => {
-  let fixture: ComponentFixture<NewsDetailsPage>;
-  let page: NewsDetailsPage;
+  let kit: PageKit<NewsDetailsPage>;
   let params: BehaviorSubject<ParamMap>;
   let share: { share: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
 
-  function open(query: Record<string, string>): HTMLElement {
+  /** The page opened with these query parameters, entered as the outlet enters it. */
+  async function open(query: Record<string, string>): Promise<HTMLElement> {
     params = new BehaviorSubject(convertToParamMap(query));
     share = { share: vi.fn().mockResolvedValue(false) };
     browser = { open: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
+    kit = renderPage(NewsDetailsPage, {
       imports: [NewsDetailsPageModule],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
@@ -45,38 +52,43 @@ describe('NewsDetailsPage', () => {
         { provide: SystemBrowserService, useValue: browser },
       ],
     });
-    fixture = TestBed.createComponent(NewsDetailsPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    kit.page.ionViewWillEnter();
+    await kit.settle();
+    return kit.el;
   }
 
   const backHref = (el: HTMLElement) => (el.querySelector('ion-back-button') as unknown as { defaultHref?: string }).defaultHref;
 
-  it('shows a list article: picture, headline, date line with hora, sanitised body and the share line', () => {
-    const el = open({ item: JSON.stringify(ARTICLE) });
+  it('shows a list article: picture, headline, date line with hora, body and the share line', async () => {
+    const el = await open({ item: JSON.stringify(ARTICLE) });
     expect(el.querySelector('.cover')?.getAttribute('src')).toBe('https://img.example/capa.png');
     expect(el.querySelector('.details-title')?.textContent).toBe('Leilão Nelore Elite bate recorde');
     expect(el.querySelector('.date-text')?.textContent).toBe(' 05 de março de 2024 às 10:15');
+    expect(el.querySelector('.content-description strong')?.textContent).toBe('R$ 18,4 milhões');
+    expect(el.querySelector('.share-text')?.textContent).toBe(' Compartilhar ');
+    expect(backHref(el)).toBeUndefined();
+  });
+
+  it('cleans a body of active content, keeping its markup', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const el = await open({ item: JSON.stringify(CRAFTED) });
     const body = el.querySelector('.content-description') as HTMLElement;
     expect(body.querySelector('strong')?.textContent).toBe('R$ 18,4 milhões');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('[onclick]')).toBeNull();
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(body.querySelectorAll('a')[0].getAttribute('href')).not.toMatch(/^javascript:/);
-    expect(el.querySelector('.share-text')?.textContent).toBe(' Compartilhar ');
-    expect(backHref(el)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
   });
 
-  it('shows a pushed article from its own fields and shares its Titulo and link', () => {
-    const el = open({ item: JSON.stringify(PUSHED), push: 'true' });
+  it('shows a pushed article from its own fields and shares its Titulo and link', async () => {
+    const el = await open({ item: JSON.stringify(PUSHED), push: 'true' });
     expect(el.querySelector('.cover')?.getAttribute('src')).toBe('https://img.example/feirao.png');
     expect(el.querySelector('.details-title')?.textContent).toBe('Feirão de Bezerros');
     expect(el.querySelector('.date-text')?.textContent).toBe(' 25 de dezembro de 2024 às 21:30');
     expect(el.querySelector('.content-description')?.innerHTML).toBe('<p>3.000 animais</p>');
-    (el.querySelector('.share-line') as HTMLElement).click();
+    await kit.click('.share-line');
     expect(share.share).toHaveBeenCalledWith({
       title: 'Feirão de Bezerros',
       text: 'Feirão de Bezerros',
@@ -87,16 +99,18 @@ describe('NewsDetailsPage', () => {
     expect(backHref(el)).toBe('/home');
   });
 
-  it('keeps push mode once set, also when a later emission lacks it', () => {
-    const el = open({ item: JSON.stringify(PUSHED), push: 'true' });
+  it('follows a later article, and keeps push mode once set, also when a later emission lacks it', async () => {
+    const el = await open({ item: JSON.stringify(PUSHED), push: 'true' });
     params.next(convertToParamMap({ item: JSON.stringify(ARTICLE) }));
-    fixture.detectChanges();
-    expect(page.push).toBe('true');
+    await kit.settle();
+    expect(el.querySelector('.details-title')?.textContent).toBe('Leilão Nelore Elite bate recorde');
+    expect(el.querySelector('.content-description strong')?.textContent).toBe('R$ 18,4 milhões');
+    expect(kit.page.push()).toBe('true');
     expect(backHref(el)).toBe('/home');
   });
 
-  it('without a link offers no share line, and an empty body shows no text', () => {
-    const el = open({ item: JSON.stringify({ ...ARTICLE, url: '', descricao: '' }) });
+  it('without a link offers no share line, and an empty body shows no text', async () => {
+    const el = await open({ item: JSON.stringify({ ...ARTICLE, url: '', descricao: '' }) });
     expect(el.querySelector('.share-line')).toBeNull();
     expect(el.querySelector('.content-description')?.textContent).toBe('');
   });
@@ -106,31 +120,31 @@ describe('NewsDetailsPage', () => {
     ['a number', '42'],
     ['a list', '[1,2]'],
     ['null', 'null'],
-  ])('an item that is %s shows an empty box without failing', (_n, raw) => {
-    const el = open({ item: raw });
+  ])('an item that is %s shows an empty box without failing', async (_n, raw) => {
+    const el = await open({ item: raw });
     expect(el.querySelector('.details-box')?.textContent?.trim()).toBe('');
     expect(el.querySelector('.page-title')?.textContent).toBe('Notícias');
   });
 
-  it('shows an empty box when the item is missing', () => {
-    const el = open({});
+  it('shows an empty box when the item is missing', async () => {
+    const el = await open({});
     expect(el.querySelector('.details-title')).toBeNull();
   });
 
-  it('rewrites the body on each entry from the item held', () => {
-    const el = open({ item: JSON.stringify(ARTICLE) });
+  it('rewrites the body on each entry from the item held', async () => {
+    const el = await open({ item: JSON.stringify(ARTICLE) });
     const body = el.querySelector('.content-description') as HTMLElement;
-    body.innerHTML = '';
-    page.contentDescription = '';
-    fixture.componentRef.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
-    page.ionViewWillEnter();
-    fixture.detectChanges();
+    // What was drawn while the page was away is gone: the entry brings the article's body back.
+    kit.page.contentDescription.set('');
+    await kit.settle();
+    expect(body.innerHTML).toBe('');
+    kit.page.ionViewWillEnter();
+    await kit.settle();
     expect(body.querySelector('strong')?.textContent).toBe('R$ 18,4 milhões');
   });
 
-  it('opens a link of the body in the system browser instead of the web view', () => {
-    const el = open({ item: JSON.stringify(ARTICLE) });
+  it('opens a link of the body in the system browser instead of the web view', async () => {
+    const el = await open({ item: JSON.stringify(ARTICLE) });
     const link = el.querySelectorAll('.content-description a')[1] as HTMLAnchorElement;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(event);

@@ -1,11 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { ShareService } from '../device/share.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord } from '../../core/service-calls/lists';
-import { ArticleRecord, ArticleView, articleView, text } from './news-article';
+import { ArticleRecord, ArticleView, articleView } from './news-article';
 import { openTappedLink } from '../../core/html/html-links';
 
 @Component({
@@ -13,34 +13,28 @@ import { openTappedLink } from '../../core/html/html-links';
   templateUrl: './news-details.page.html',
   styleUrls: ['./news-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsDetailsPage implements OnInit, OnDestroy {
+export class NewsDetailsPage {
   /** The article, in the list or the push form; null for a link without a readable record. */
-  item: ArticleRecord | null = null;
+  readonly item = signal<ArticleRecord | null>(null);
   /** The `push` parameter's text once one arrived; then the back button always shows and falls back to home. */
-  push: string | false = false;
+  readonly push = signal<string | false>(false);
+  readonly view = computed<ArticleView>(() => articleView(this.item()));
   /** The item's `data`, else its `Data`. */
-  date = '';
-  view: ArticleView = articleView(null);
+  readonly date = computed(() => this.view().date);
   /** The body's HTML, rewritten on each entry into the page; bound through Angular's sanitiser. */
-  contentDescription = '';
+  readonly contentDescription = signal('');
 
-  private params?: Subscription;
+  private readonly route = inject(ActivatedRoute);
+  private readonly shareSheet = inject(ShareService);
+  private readonly browser = inject(SystemBrowserService);
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly shareSheet: ShareService,
-    private readonly browser: SystemBrowserService,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((params) => {
-      this.item = asRecord<ArticleRecord>(parseJsonParam(params.get('item')));
+  constructor() {
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.item.set(asRecord<ArticleRecord>(parseJsonParam(params.get('item'))));
       const push = params.get('push');
-      if (push) this.push = push;
-      this.view = articleView(this.item);
-      this.date = this.view.date;
+      if (push) this.push.set(push);
       // A push can land this page, already open, on another article: the body follows it too.
       this.showBody();
     });
@@ -51,20 +45,16 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
   }
 
   private showBody(): void {
-    this.contentDescription = text(this.item?.descricao) || text(this.item?.Texto);
-    this.cd.markForCheck();
-  }
-
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
+    this.contentDescription.set(this.view().body);
   }
 
   /** Nothing waits for the outcome: a cancelled or refused share changes nothing. */
   share(): void {
+    const view = this.view();
     void this.shareSheet.share({
-      title: this.view.headline,
-      text: this.view.headline,
-      url: this.view.shareLink,
+      title: view.headline,
+      text: view.headline,
+      url: view.shareLink,
       dialogTitle: 'Compartilhar',
     });
   }

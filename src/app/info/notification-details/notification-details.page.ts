@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { NoticeItem } from '../../core/service-calls/records';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
@@ -22,38 +22,31 @@ interface NoticeView {
   templateUrl: './notification-details.page.html',
   styleUrls: ['./notification-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationDetailsPage implements OnInit, OnDestroy {
+export class NotificationDetailsPage {
   /** The notice; null for a link without a readable record. */
-  item: Partial<NoticeItem> | null = null;
+  readonly item = signal<Partial<NoticeItem> | null>(null);
   /** The `push` parameter's text once one arrived; then the back button always shows and falls back to home. */
-  push: string | false = false;
-  view: NoticeView = { titulo: '', dateLine: '', descricao: '' };
+  readonly push = signal<string | false>(false);
+  readonly view = computed<NoticeView>(() => {
+    const item = this.item();
+    return {
+      titulo: text(item?.titulo),
+      dateLine: ' ' + noticeDateLine(text(item?.data), text(item?.hora)),
+      descricao: text(item?.descricao),
+    };
+  });
 
-  private params?: Subscription;
+  private readonly route = inject(ActivatedRoute);
+  private readonly browser = inject(SystemBrowserService);
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly browser: SystemBrowserService,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((params) => {
-      this.item = asRecord<Partial<NoticeItem>>(parseJsonParam(params.get('item')));
+  constructor() {
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.item.set(asRecord<Partial<NoticeItem>>(parseJsonParam(params.get('item'))));
       const push = params.get('push');
-      if (push) this.push = push;
-      this.view = {
-        titulo: text(this.item?.titulo),
-        dateLine: ' ' + noticeDateLine(text(this.item?.data), text(this.item?.hora)),
-        descricao: text(this.item?.descricao),
-      };
-      this.cd.markForCheck();
+      if (push) this.push.set(push);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
   }
 
   /** Links inside the notice open in the system browser (http/https only), never inside the app's web view. */
