@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/rows/row-window';
@@ -20,50 +20,34 @@ import {
   templateUrl: './stocks.page.html',
   styleUrls: ['./stocks.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StocksPage implements OnInit, OnDestroy {
-  private readonly screen = new PageVisit();
-  /** Handed to the area services with each call. */
-  protected readonly shown = this.screen.check;
+export class StocksPage implements OnInit {
+  private readonly visit = new PageVisit();
+  private readonly api = inject(InfoApiService);
 
   /** The answer of `Cotacao_Listar`. */
-  items?: QuoteSheet | null;
+  readonly items = signal<QuoteSheet | null | undefined>(undefined);
   /** The price feed's answer. */
-  thirdPartyItems?: RegionalCattleQuote[] | null;
-  /** The table shown; another one starts its rows again from the top. */
-  get option(): StocksOption {
-    return this.table;
-  }
-  set option(value: StocksOption) {
-    if (value === this.table) return;
-    this.table = value;
-    this.fillTables();
-  }
-  keyword = '';
-  showSearchBar = false;
-  /** What the box holds; worked out when an answer arrives, not at every change detection. */
-  state: StocksBoxState = 'loading';
+  readonly thirdPartyItems = signal<RegionalCattleQuote[] | null | undefined>(undefined);
+  /** The table shown. */
+  readonly option = signal<StocksOption>('without-funrural');
+  readonly keyword = signal('');
+  readonly showSearchBar = signal(false);
+  /** Requests still to answer: the quotes, then the feed. */
+  private readonly pending = signal<'quotes' | 'feed' | null>('quotes');
+  /** What the box holds. */
+  readonly state = computed<StocksBoxState>(() => boxState(this.items(), this.thirdPartyItems(), this.pending() !== null));
   /** The rows of the two tables after the search, drawn a step at a time. */
   readonly withoutFunrural = new RowWindow<WithoutFunruralRow>();
   readonly withFunrural = new RowWindow<WithFunruralRow>();
 
-  private table: StocksOption = 'without-funrural';
-  /** Requests still to answer: the quotes, then the feed. */
-  private pending: 'quotes' | 'feed' | null = 'quotes';
-
-  private readonly api = inject(InfoApiService);
-  private readonly cd = inject(ChangeDetectorRef);
-
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   ngOnInit(): void {
@@ -75,10 +59,10 @@ export class StocksPage implements OnInit, OnDestroy {
    * nothing is cancelled when the page is left: a late answer still fills it.
    */
   getItems(): void {
-    this.pending = 'quotes';
-    this.api.quotes(this.shown).subscribe({
+    this.pending.set('quotes');
+    this.api.quotes(this.visit.check).subscribe({
       next: (answer) => {
-        this.items = answer;
+        this.items.set(answer);
         this.getFeed();
       },
       error: () => this.settle(),
@@ -86,44 +70,44 @@ export class StocksPage implements OnInit, OnDestroy {
   }
 
   private getFeed(): void {
-    this.pending = 'feed';
-    this.update();
-    this.api.priceFeed(this.shown).subscribe({
+    this.pending.set('feed');
+    this.fillTables();
+    this.api.priceFeed(this.visit.check).subscribe({
       next: (answer) => {
-        this.pending = null;
-        this.thirdPartyItems = feedEntries(answer);
-        this.update();
+        this.thirdPartyItems.set(feedEntries(answer));
+        this.settle();
       },
       error: () => this.settle(),
     });
   }
 
-  /** A failure: nothing more will come, so the box settles on what it holds instead of turning for ever. */
+  /** Nothing more will come (an answer or a failure), so the box settles on what it holds instead of turning for ever. */
   private settle(): void {
-    this.pending = null;
-    this.update();
+    this.pending.set(null);
+    this.fillTables();
+  }
+
+  /** Another table starts its rows again from the top. */
+  showTable(option: StocksOption): void {
+    if (option === this.option()) return;
+    this.option.set(option);
+    this.fillTables();
   }
 
   /** The search bar's term: the tables are filtered once per change, not at every change detection. */
   search(term: string | null | undefined): void {
-    this.keyword = term ?? '';
+    this.keyword.set(term ?? '');
     this.fillTables();
   }
 
   toggleSearchBar(): void {
-    this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.search('');
-  }
-
-  private update(): void {
-    this.state = boxState(this.items, this.thirdPartyItems, this.pending !== null);
-    this.fillTables();
-    this.cd.markForCheck();
+    this.showSearchBar.update((open) => !open);
+    if (!this.showSearchBar()) this.search('');
   }
 
   private fillTables(): void {
-    if (this.state !== 'shown') return;
-    this.withoutFunrural.reset(withoutFunruralRows(this.items, this.thirdPartyItems, this.keyword));
-    this.withFunrural.reset(withFunruralRows(this.thirdPartyItems, this.keyword));
+    if (this.state() !== 'shown') return;
+    this.withoutFunrural.reset(withoutFunruralRows(this.items(), this.thirdPartyItems(), this.keyword()));
+    this.withFunrural.reset(withFunruralRows(this.thirdPartyItems(), this.keyword()));
   }
 }

@@ -1,11 +1,10 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/overlays/alert.service';
 import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
 import { LoadingService } from '../../core/overlays/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
+import { PageVisit } from '../../core/pages/page-visit';
 import { ToastService } from '../../core/overlays/toast.service';
 import { InfoApiService } from '../info-api.service';
 import { CityRecord, STATES, WeatherLocation } from './states';
@@ -23,63 +22,51 @@ const FIELD_ORDER = ['state', 'city'] as const;
   templateUrl: './update-weather-location.modal.html',
   styleUrls: ['./update-weather-location.modal.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
+export class UpdateWeatherLocationModal implements OnInit {
+  private readonly visit = new PageVisit();
+  private readonly modalCtrl = inject(ModalController);
+  private readonly api = inject(InfoApiService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly states = STATES;
-  cities?: CityRecord[];
-  readonly updateWeatherLocationForm: FormGroup;
+  readonly cities = signal<CityRecord[] | undefined>(undefined);
+  readonly updateWeatherLocationForm = inject(FormBuilder).nonNullable.group({
+    state: ['', Validators.required],
+    city: ['', Validators.required],
+  });
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
 
-  private readonly requests = new Subscription();
-  private closed = false;
-
-  constructor(
-    private readonly modalCtrl: ModalController,
-    fb: FormBuilder,
-    private readonly api: InfoApiService,
-    private readonly alert: AlertService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
-    private readonly el: ElementRef<HTMLElement>,
-    private readonly cd: ChangeDetectorRef,
-  ) {
-    this.updateWeatherLocationForm = fb.group({
-      state: ['', Validators.required],
-      city: ['', Validators.required],
-    });
-  }
-
   get state(): string {
-    return this.updateWeatherLocationForm.controls['state'].value as string;
+    return this.updateWeatherLocationForm.controls.state.value;
   }
 
   get city(): string {
-    return this.updateWeatherLocationForm.controls['city'].value as string;
+    return this.updateWeatherLocationForm.controls.city.value;
   }
 
   ngOnInit(): void {
-    this.updateWeatherLocationForm.controls['state'].setValue('AC');
+    this.updateWeatherLocationForm.controls.state.setValue('AC');
     void this.loading.present('Carregando...');
     this.loadCities('AC', true);
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
-    this.requests.unsubscribe();
   }
 
   /** The state select changed: the cities of the new state, without a spinner; the city stays. */
   updateCities(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof value !== 'string' || value === '') return;
-    this.updateWeatherLocationForm.controls['state'].setValue(value);
+    this.updateWeatherLocationForm.controls.state.setValue(value);
     this.loadCities(value, false);
   }
 
   cityChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.updateWeatherLocationForm.controls['city'].setValue(typeof value === 'string' ? value : '');
+    this.updateWeatherLocationForm.controls.city.setValue(typeof value === 'string' ? value : '');
   }
 
   onFormSubmit(event: Event): void {
@@ -103,19 +90,20 @@ export class UpdateWeatherLocationModal implements OnInit, OnDestroy {
     void this.modalCtrl.dismiss();
   }
 
+  /** A list that comes once the modal is gone has nothing left to fill: its call ends with the modal. */
   private loadCities(uf: string, withSpinner: boolean): void {
-    this.requests.add(
-      this.api.cities(uf).subscribe({
+    this.api
+      .cities(uf)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (list) => {
           if (withSpinner) void this.loading.dismiss();
-          this.cities = Array.isArray(list) ? list.filter((c) => typeof c?.nome === 'string' && c.nome !== '') : [];
-          this.cd.markForCheck();
+          this.cities.set(Array.isArray(list) ? list.filter((c) => typeof c?.nome === 'string' && c.nome !== '') : []);
         },
-        error: () => {
+        error: (err: unknown) => {
           if (withSpinner) void this.loading.dismiss();
-          if (!this.closed) void this.alert.present('Aviso', STANDARD_FAILURE);
+          this.visit.failure('Clima_CidadePorUF_Listar', err);
         },
-      }),
-    );
+      });
   }
 }

@@ -1,6 +1,21 @@
-import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { AlertService } from '../../core/overlays/alert.service';
+import {
+  EMPTY,
+  Observable,
+  OperatorFunction,
+  Subject,
+  catchError,
+  defer,
+  ignoreElements,
+  merge,
+  share,
+  switchMap,
+  takeUntil,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { PositionService } from '../device/position.service';
 import { PageVisit } from '../../core/pages/page-visit';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
@@ -29,59 +44,74 @@ export const POSITION_FAILURE = 'Não foi possível obter a sua localização. V
 /** How long the page waits for a position, a place and its forecast before it gives up. */
 export const WAIT_LIMIT_MS = 20_000;
 
+/** Why a load ended before its forecast: what the console is told, and what the user reads. */
+class LoadFailure {
+  constructor(
+    readonly method: string,
+    readonly err: unknown,
+    readonly message = STANDARD_FAILURE,
+  ) {}
+}
+
+/** A failed call of a load, under the name its failure is reported with. */
+function failingAs<T>(method: string): OperatorFunction<T, T> {
+  return catchError((err: unknown) => throwError(() => (err instanceof LoadFailure ? err : new LoadFailure(method, err))));
+}
+
+/** One load of the page: the wait it shows, and the calls that fill the page as their answers come. */
+interface Load {
+  waiting: string;
+  calls: Observable<unknown>;
+}
+
 @Component({
   selector: 'app-weather',
   templateUrl: './weather.page.html',
   styleUrls: ['./weather.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WeatherPage implements OnDestroy {
-  private readonly screen = new PageVisit();
-  /** Handed to the area services with each call. */
-  protected readonly shown = this.screen.check;
+export class WeatherPage {
+  private readonly visit = new PageVisit();
+  private readonly modalCtrl = inject(ModalController);
+  private readonly position = inject(PositionService);
+  private readonly api = inject(InfoApiService);
 
   readonly currentDatetime: string;
   readonly currentHour: string;
   lat?: number;
   lng?: number;
-  currentLocation?: string;
-  wheaterData?: ForecastAnswer;
-  rows: HourlyRow[] = [];
+  readonly currentLocation = signal<string | undefined>(undefined);
+  readonly wheaterData = signal<ForecastAnswer | undefined>(undefined);
+  readonly rows = computed<HourlyRow[]>(() => hourlyRows(this.wheaterData(), this.currentHour));
   /**
    * What the page is waiting for, shown inside the page; null when it waits for nothing. The wait
    * never covers the screen, so the menu and the back button stay in reach.
    */
-  waiting: string | null = null;
+  readonly waiting = signal<string | null>(null);
 
-  /** Numbers each load (the first, then each location change): only the latest one fills the page. */
-  private load = 0;
-  private waitTimer?: ReturnType<typeof setTimeout>;
+  /** Each load (the first, then each location change): a newer one takes the place of an older one. */
+  private readonly loads = new Subject<Load>();
+  /** Once, when the page is destroyed: the limit of a wait still running stops there, without a word. */
+  private readonly destroyed = new Subject<void>();
 
-  constructor(
-    private readonly modalCtrl: ModalController,
-    private readonly position: PositionService,
-    private readonly api: InfoApiService,
-    private readonly alert: AlertService,
-    private readonly cd: ChangeDetectorRef,
-  ) {
+  constructor() {
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
+    inject(DestroyRef).onDestroy(() => this.destroyed.next());
+    // Not cut when the page is left: a late answer still fills it.
+    this.loads.pipe(switchMap((load) => this.run(load))).subscribe();
     // The page works once, when it is created, always from the device's position.
-    void this.start();
+    this.loads.next({ waiting: 'Obtendo localização...', calls: this.fromDevice() });
   }
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.screen.leave();
-    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.visit.leave();
   }
 
   async updateWeatherLocation(): Promise<void> {
@@ -94,24 +124,19 @@ export class WeatherPage implements OnDestroy {
 
   /** Geocodes the city's name (its state is not sent) and loads its forecast. */
   refreshWeatherData(city: string): void {
-    const load = this.begin('Atualizando localização...');
-    this.api.positionOf(city).subscribe({
-      next: (answer) => {
-        if (load !== this.load) return;
+    const calls = this.api.positionOf(city).pipe(
+      failingAs('geocode'),
+      switchMap((answer) => {
         const where = placePosition(answer);
-        if (!where) {
-          // Nothing found (or the key refused): keep the place and rows shown so far.
-          this.fail(load, 'geocode', null, CITY_NOT_FOUND);
-          return;
-        }
+        // Nothing found (or the key refused): keep the place and rows shown so far.
+        if (!where) return throwError(() => new LoadFailure('geocode', null, CITY_NOT_FOUND));
         this.lat = where.lat;
         this.lng = where.lng;
-        this.currentLocation = placeName(answer) ?? '';
-        this.cd.markForCheck();
-        this.loadForecast(load, where.lat, where.lng);
-      },
-      error: (err: unknown) => this.fail(load, 'geocode', err),
-    });
+        this.currentLocation.set(placeName(answer) ?? '');
+        return this.forecastOf(where.lat, where.lng);
+      }),
+    );
+    this.loads.next({ waiting: 'Atualizando localização...', calls });
   }
 
   filterGeolocodeResponse(components: AddressComponent[] | null | undefined, type: string, field: keyof AddressComponent): string {
@@ -126,64 +151,68 @@ export class WeatherPage implements OnDestroy {
     return convertSpeed(speed);
   }
 
-  private async start(): Promise<void> {
-    const load = this.begin('Obtendo localização...');
-    const pos = await this.position.current();
-    if (load !== this.load) return;
-    if (!pos.ok) {
-      // The plugin's own text (often English) is for the console; the user reads ours.
-      console.log('geolocation failed:', pos.message);
-      this.fail(load, 'Geolocation', null, POSITION_FAILURE);
-      return;
-    }
-    this.lat = pos.latitude;
-    this.lng = pos.longitude;
-    this.api.placeOf(pos.latitude, pos.longitude).subscribe({
-      next: (answer) => {
-        if (load !== this.load) return;
-        // No result names no place, but the device's own position still has its forecast.
-        this.currentLocation = placeName(answer) ?? '';
-        this.cd.markForCheck();
-        this.loadForecast(load, pos.latitude, pos.longitude);
-      },
-      error: (err: unknown) => this.fail(load, 'geocode', err),
-    });
+  private fromDevice(): Observable<unknown> {
+    return defer(() => this.position.current()).pipe(
+      switchMap((pos) => {
+        if (!pos.ok) {
+          // The plugin's own text (often English) is for the console; the user reads ours.
+          console.log('geolocation failed:', pos.message);
+          return throwError(() => new LoadFailure('Geolocation', null, POSITION_FAILURE));
+        }
+        this.lat = pos.latitude;
+        this.lng = pos.longitude;
+        return this.api.placeOf(pos.latitude, pos.longitude).pipe(
+          failingAs('geocode'),
+          switchMap((answer) => {
+            // No result names no place, but the device's own position still has its forecast.
+            this.currentLocation.set(placeName(answer) ?? '');
+            return this.forecastOf(pos.latitude, pos.longitude);
+          }),
+        );
+      }),
+    );
   }
 
-  private loadForecast(load: number, lat: number, lng: number): void {
-    this.api.forecast(lat, lng).subscribe({
-      next: (answer) => {
-        if (load !== this.load) return;
-        this.end();
-        this.wheaterData = answer;
-        this.rows = hourlyRows(answer, this.currentHour);
-        this.cd.markForCheck();
-      },
-      error: (err: unknown) => this.fail(load, 'onecall', err),
-    });
+  private forecastOf(lat: number, lng: number): Observable<unknown> {
+    return this.api.forecast(lat, lng).pipe(
+      failingAs('onecall'),
+      tap((answer) => {
+        this.waiting.set(null);
+        this.wheaterData.set(answer);
+      }),
+    );
   }
 
-  /** A new load: it shows its wait, and ends with the standard failure once the wait is too long. */
-  private begin(message: string): number {
-    const load = ++this.load;
-    this.waiting = message;
-    this.cd.markForCheck();
-    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
-    this.waitTimer = setTimeout(() => this.fail(load, 'espera', 'tempo esgotado'), WAIT_LIMIT_MS);
-    return load;
+  /**
+   * Shows the load's wait while its calls run, and ends it with the standard failure once it lasts too
+   * long. The limit ends the wait, never the calls: an answer that comes after it still fills the page.
+   * Once the page is destroyed, the limit stops with it.
+   */
+  private run({ waiting, calls }: Load): Observable<unknown> {
+    this.waiting.set(waiting);
+    const answers = calls.pipe(
+      catchError((err: unknown) => {
+        this.fail(err instanceof LoadFailure ? err : new LoadFailure('weather', err));
+        return EMPTY;
+      }),
+      share(),
+    );
+    const limit = answers.pipe(
+      ignoreElements(),
+      timeout(WAIT_LIMIT_MS),
+      catchError(() => {
+        this.fail(new LoadFailure('espera', 'tempo esgotado'));
+        return EMPTY;
+      }),
+      takeUntil(this.destroyed),
+    );
+    return merge(answers, limit);
   }
 
-  private end(): void {
-    this.waiting = null;
-    this.cd.markForCheck();
-    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
-    this.waitTimer = undefined;
-  }
-
-  /** Ends the load `load` with a message, unless a newer load took its place or it has ended already. */
-  private fail(load: number, method: string, err: unknown, message = STANDARD_FAILURE): void {
-    if (load !== this.load || this.waiting === null) return;
-    this.end();
-    this.alert.failure(this.shown(), method, err, message);
+  /** Ends the wait with the failure's message, unless the wait has ended already (its limit passed). */
+  private fail({ method, err, message }: LoadFailure): void {
+    if (this.waiting() === null) return;
+    this.waiting.set(null);
+    this.visit.failure(method, err, message);
   }
 }

@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertService } from '../../core/overlays/alert.service';
+import { TestBed } from '@angular/core/testing';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
 import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { environment } from '../../../environments/environment';
 import { CattleIndicatorSheet } from './weekly-report-rows';
 import { WeeklyReportPage } from './weekly-report.page';
 import { WeeklyReportPageModule } from './weekly-report.module';
-import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const SHEET: CattleIndicatorSheet = {
   ativos: [
@@ -28,50 +24,28 @@ const SETTINGS: AppSettings = {
 };
 
 describe('WeeklyReportPage', () => {
-  let fixture: ComponentFixture<WeeklyReportPage>;
-  let page: WeeklyReportPage;
-  let http: HttpTestingController;
-  let alert: ReturnType<typeof fakeAlert>;
+  let kit: PageKit<WeeklyReportPage>;
 
+  /** The page on screen, created now (after any clock a test sets). */
   function create(): void {
-    fixture = TestBed.createComponent(WeeklyReportPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    kit = renderPage(WeeklyReportPage, { imports: [WeeklyReportPageModule], providers: [{ provide: APP_SETTINGS, useValue: SETTINGS }] });
   }
-
-  beforeEach(() => {
-    alert = fakeAlert();
-    TestBed.configureTestingModule({
-      imports: [WeeklyReportPageModule],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: AlertService, useValue: alert },
-        { provide: APP_SETTINGS, useValue: SETTINGS },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-  });
 
   afterEach(() => {
     vi.useRealTimers();
-    http.verify();
+    kit.http.verify();
+    TestBed.resetTestingModule();
   });
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  /**
-   * Redraws after the test called what one of the template's events calls. Change detection runs
-   * without zone.js: the event itself marks the page for check, so the test does so in its place.
-   */
-  const redrawAfterEvent = () => {
-    fixture.componentRef.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
-  };
-  const spinners = () => el().querySelectorAll('ion-spinner').length;
+  const spinners = () => kit.el.querySelectorAll('ion-spinner').length;
   const table = (box: string) =>
-    [...el().querySelectorAll(`.${box} .table-row`)].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim()));
-  const relay = () => http.expectOne((r) => r.url === '/wsapp.asmx/URLV2');
+    [...kit.el.querySelectorAll(`.${box} .table-row`)].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim()));
+  const relay = () => kit.http.expectOne((r) => r.url === '/wsapp.asmx/URLV2');
+  /** The relay's answer (or failure) as the app receives it, then the page's redraw. */
+  const answer = async (reply: (r: ReturnType<typeof relay>) => void) => {
+    reply(relay());
+    await kit.settle();
+  };
 
   it('sends the whole indicator address as the one pURL value, without key', () => {
     create();
@@ -86,41 +60,38 @@ describe('WeeklyReportPage', () => {
     req.flush(SHEET);
   });
 
-  it('shows the spinners until the answer, then the two tables with their captions and headings', () => {
+  it('shows the spinners until the answer, then the two tables with their captions and headings', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // 22:30 in Brasília is already the next day in UTC: the caption shows the device's own date.
     vi.setSystemTime(new Date('2026-03-14T22:30:00-03:00'));
     create();
-    expect(page.today).toBe('2026-03-15T01:30:00.000Z');
+    expect(kit.page.today).toBe('2026-03-15T01:30:00.000Z');
     const local = new Date('2026-03-14T22:30:00-03:00');
     const day = `${String(local.getDate()).padStart(2, '0')}/${String(local.getMonth() + 1).padStart(2, '0')}/${local.getFullYear()}`;
     expect(spinners()).toBe(2);
-    relay().flush(SHEET);
-    fixture.detectChanges();
+    await answer((r) => r.flush(SHEET));
 
     expect(spinners()).toBe(0);
-    expect(el().querySelector('.bulls .band')?.textContent).toBe('Boi Gordo');
-    expect(el().querySelector('.heifers .band')?.textContent).toBe('Fêmeas');
-    expect(el().querySelector('.bulls .caption')?.textContent).toBe('Boletim Diário do Boi Gordo - ' + day);
-    expect(el().querySelector('.heifers .caption')?.textContent).toBe('Boletim Diário da Novilha - ' + day);
-    const heads = (box: string) => [...el().querySelectorAll(`.${box} .table-head ion-col`)].map((c) => c.textContent?.trim());
-    expect(heads('bulls')).toEqual(['', 'Mínima', 'Máxima', 'Indicador do Boi DATAGRO', 'Variação Diária']);
-    expect(heads('heifers')).toEqual(['', 'Mínima', 'Máxima', 'Indicador da Novilha DATAGRO', 'Variação Diária']);
+    expect(kit.text('.bulls .band')).toBe('Boi Gordo');
+    expect(kit.text('.heifers .band')).toBe('Fêmeas');
+    expect(kit.el.querySelector('.bulls .caption')?.textContent).toBe('Boletim Diário do Boi Gordo - ' + day);
+    expect(kit.el.querySelector('.heifers .caption')?.textContent).toBe('Boletim Diário da Novilha - ' + day);
+    expect(kit.texts('.bulls .table-head ion-col')).toEqual(['', 'Mínima', 'Máxima', 'Indicador do Boi DATAGRO', 'Variação Diária']);
+    expect(kit.texts('.heifers .table-head ion-col')).toEqual(['', 'Mínima', 'Máxima', 'Indicador da Novilha DATAGRO', 'Variação Diária']);
     expect(table('bulls')).toEqual([['SP', '318,40', '325,10', '322,85', '0,42%']]);
     expect(table('heifers')).toEqual([['MS', '294,50', '301,00', '298,00', '-0,50%']]);
   });
 
-  it('filters both tables with the one term and restores them when the search bar is hidden', () => {
+  it('filters both tables with the one term and restores them when the search bar is hidden', async () => {
     create();
-    relay().flush(SHEET);
-    page.toggleSearchBar();
-    page.search('ms');
-    redrawAfterEvent();
+    await answer((r) => r.flush(SHEET));
+    await kit.click('.search-toggle');
+    await kit.type('ion-searchbar', 'ms');
     expect(table('bulls')).toEqual([]);
     expect(table('heifers').map((r) => r[0])).toEqual(['MS']);
-    page.toggleSearchBar();
-    redrawAfterEvent();
-    expect(page.keyword).toBe('');
+    await kit.click('.search-toggle');
+    expect(kit.el.querySelector('ion-searchbar')).toBeNull();
+    expect(kit.page.keyword()).toBe('');
     expect(table('bulls')).toHaveLength(1);
     expect(table('heifers')).toHaveLength(1);
   });
@@ -128,12 +99,11 @@ describe('WeeklyReportPage', () => {
   it.each([
     ['an HTTP error', (r: ReturnType<typeof relay>) => r.flush('Erro', { status: 500, statusText: 'Server Error' })],
     ['no answer', (r: ReturnType<typeof relay>) => r.error(new ProgressEvent('error'))],
-  ])('alerts only the standard failure on %s, never the address or password; the spinners stop', (_name, fail) => {
+  ])('alerts only the standard failure on %s, never the address or password; the spinners stop', async (_name, fail) => {
     const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     create();
-    fail(relay());
-    fixture.detectChanges();
-    expect(alert.present).toHaveBeenCalledExactlyOnceWith('Aviso', STANDARD_FAILURE);
+    await answer(fail);
+    expect(kit.alert.present).toHaveBeenCalledExactlyOnceWith('Aviso', STANDARD_FAILURE);
     expect(spinners()).toBe(0);
     expect(table('bulls')).toEqual([]);
     for (const spy of consoleSpies) {
@@ -142,41 +112,39 @@ describe('WeeklyReportPage', () => {
     }
   });
 
-  it('a null answer, or one without ativos: headings only, no spinner, no alert; records only among the rows', () => {
+  it.each([
+    ['a null answer', null, [], []],
+    ['an answer with an error and no ativos', { erro: 'Usuário ou senha inválidos.' }, [], []],
+    ['elements that are no records among the rows', { ativos: [null, 5, ...(SHEET.ativos ?? [])] }, ['SP'], ['MS']],
+  ])('%s: headings, no spinner, no alert; records only among the rows', async (_name, body, bulls, heifers) => {
     create();
-    relay().flush(null);
-    fixture.detectChanges();
+    await answer((r) => r.flush(body));
     expect(spinners()).toBe(0);
-    expect(el().querySelectorAll('.table-head')).toHaveLength(2);
-    expect(alert.present).not.toHaveBeenCalled();
-
-    fixture.destroy();
-    create();
-    relay().flush({ ativos: [null, 5, ...SHEET.ativos!] });
-    fixture.detectChanges();
-    expect(table('bulls').map((r) => r[0])).toEqual(['SP']);
-
-    fixture.destroy();
-    create();
-    relay().flush({ erro: 'Usuário ou senha inválidos.' });
-    fixture.detectChanges();
-    expect(spinners()).toBe(0);
-    expect(el().querySelectorAll('.table-head')).toHaveLength(2);
-    expect(table('bulls')).toEqual([]);
-    expect(table('heifers')).toEqual([]);
+    expect(kit.el.querySelectorAll('.table-head')).toHaveLength(2);
+    expect(table('bulls').map((r) => r[0])).toEqual(bulls);
+    expect(table('heifers').map((r) => r[0])).toEqual(heifers);
+    expect(kit.alert.present).not.toHaveBeenCalled();
   });
 
-  it('left before the answer: the late answer fills the tables, a late failure alerts nobody', () => {
+  it('left and gone before the answer: the late answer fills the tables', async () => {
     create();
     const req = relay();
-    page.ionViewWillLeave();
-    fixture.destroy();
+    kit.page.ionViewWillLeave();
+    kit.fixture.destroy();
     expect(req.cancelled).toBe(false);
     req.flush(SHEET);
-    expect(page.bulls).toHaveLength(1);
-    page.getItems();
-    relay().flush('x', { status: 500, statusText: 'Erro' });
-    expect(alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'URLV2', expect.anything());
-    expect(alert.present).not.toHaveBeenCalled();
+    expect(kit.page.bulls()).toHaveLength(1);
+    expect(kit.page.heifers()).toHaveLength(1);
+  });
+
+  it('left before the answer: a late failure alerts nobody', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    create();
+    kit.page.ionViewWillLeave();
+    await answer((r) => r.flush('x', { status: 500, statusText: 'Erro' }));
+    expect(kit.alert.failure).toHaveBeenCalledExactlyOnceWith(false, 'URLV2', expect.anything());
+    expect(kit.alert.present).not.toHaveBeenCalled();
+    expect(spinners()).toBe(0);
+    log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import {
@@ -18,28 +18,25 @@ import {
   templateUrl: './weekly-report.page.html',
   styleUrls: ['./weekly-report.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WeeklyReportPage implements OnInit, OnDestroy {
-  private readonly screen = new PageVisit();
-  /** Handed to the area services with each call. */
-  protected readonly shown = this.screen.check;
+export class WeeklyReportPage implements OnInit {
+  private readonly visit = new PageVisit();
+  private readonly api = inject(InfoApiService);
 
   /** The relayed indicator sheet. */
-  items?: CattleIndicatorSheet | null;
+  readonly items = signal<CattleIndicatorSheet | null | undefined>(undefined);
   /** The request has answered or failed: the spinners give way to the tables, rows or none. */
-  settled = false;
-  keyword = '';
-  showSearchBar = false;
+  readonly settled = signal(false);
+  readonly keyword = signal('');
+  readonly showSearchBar = signal(false);
   /** The page's creation time in UTC. */
   readonly today: string;
   /** The tables' date: the device's own calendar day at the page's creation, not the UTC one. */
   readonly todayDay: string;
   /** The tables' lines, worked out per answer and per search term, not at every change detection. */
-  bulls: IndicatorLine[] = [];
-  heifers: IndicatorLine[] = [];
-
-  private readonly api = inject(InfoApiService);
-  private readonly cd = inject(ChangeDetectorRef);
+  readonly bulls = computed<IndicatorLine[]>(() => indicatorLines(this.items(), BULL_SERIES, this.keyword()));
+  readonly heifers = computed<IndicatorLine[]>(() => indicatorLines(this.items(), HEIFER_SERIES, this.keyword()));
 
   constructor() {
     const now = new Date();
@@ -48,15 +45,11 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   ngOnInit(): void {
@@ -69,7 +62,7 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
    */
   getItems(): void {
     // Not cancelled when the page is left: a late answer still fills the tables.
-    this.api.indicators(this.shown).subscribe({
+    this.api.indicators(this.visit.check).subscribe({
       // A null answer has no rows: the tables show their headings alone.
       next: (answer) => this.settle(answer),
       error: () => this.settle(null),
@@ -78,8 +71,7 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
 
   /** The search bar's term: both tables are filtered once per change. */
   search(term: string | null | undefined): void {
-    this.keyword = term ?? '';
-    this.fillTables();
+    this.keyword.set(term ?? '');
   }
 
   filterItems(rows: CattleIndicatorRow[] | null | undefined, text: string): CattleIndicatorRow[] {
@@ -91,19 +83,12 @@ export class WeeklyReportPage implements OnInit, OnDestroy {
   }
 
   toggleSearchBar(): void {
-    this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.search('');
+    this.showSearchBar.update((open) => !open);
+    if (!this.showSearchBar()) this.search('');
   }
 
   private settle(answer: CattleIndicatorSheet | null): void {
-    this.items = answer;
-    this.settled = true;
-    this.fillTables();
-    this.cd.markForCheck();
-  }
-
-  private fillTables(): void {
-    this.bulls = indicatorLines(this.items, BULL_SERIES, this.keyword);
-    this.heifers = indicatorLines(this.items, HEIFER_SERIES, this.keyword);
+    this.items.set(answer);
+    this.settled.set(true);
   }
 }
