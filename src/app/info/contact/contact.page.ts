@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { isRecord, recordsOf } from '../../core/service-calls/lists';
 import { PageVisit } from '../../core/pages/page-visit';
@@ -23,43 +23,43 @@ interface DrawnMap {
   selector: 'app-contact',
   templateUrl: './contact.page.html',
   styleUrls: ['./contact.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ContactPage implements OnInit, OnDestroy {
-  private readonly screen = new PageVisit();
-  /** Handed to the area services with each call. */
-  protected readonly shown = this.screen.check;
+  /** Whether the page is shown, for the failure rule; once destroyed, no map is drawn. */
+  private readonly visit = new PageVisit();
 
-  items?: ContactRecord;
-  social: SocialLink[] = [];
-  keyword = '';
-  showSearchBar = false;
+  readonly items = signal<ContactRecord | undefined>(undefined);
+  readonly social = signal<SocialLink[]>([]);
+  /** The offices in the answer's order, before the search. */
+  readonly offices = computed(() => this.items()?.Escritorios ?? []);
+  readonly keyword = signal('');
+  readonly showSearchBar = signal(false);
+  /** The map drawn last. */
   map?: google.maps.Map;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly drawn = new Map<HTMLElement, DrawnMap>();
-  private left = false;
 
   private readonly browser = inject(SystemBrowserService);
   private readonly api = inject(InfoApiService);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly cd = inject(ChangeDetectorRef);
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   ngOnInit(): void {
     this.getItems();
   }
 
+  /** The page is gone: its pending maps are not drawn and the drawn ones let go of their listeners. */
   ngOnDestroy(): void {
-    this.screen.leave();
-    this.left = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const d of this.drawn.values()) d.listeners.forEach((l) => l.remove());
@@ -68,7 +68,7 @@ export class ContactPage implements OnInit, OnDestroy {
 
   getItems(): void {
     // Not cancelled when the page is left: a late answer still fills it.
-    this.api.offices(this.shown).subscribe({
+    this.api.offices(this.visit.check).subscribe({
       next: (answer) => this.show(answer),
       // Nothing will come and nothing is retried: an empty box rather than dots that turn for ever.
       error: () => this.show(null),
@@ -77,16 +77,14 @@ export class ContactPage implements OnInit, OnDestroy {
 
   /** The record as the page shows it; with no record (null, a failure) the box is empty. */
   private show(answer: unknown): void {
-    this.cd.markForCheck();
     if (!isRecord(answer)) {
-      this.social = [];
-      this.items = { Escritorios: [] };
+      this.social.set([]);
+      this.items.set({ Escritorios: [] });
       return;
     }
     const record = answer as ContactRecord;
-    record.Escritorios = recordsOf<OfficeRecord>(record.Escritorios);
-    this.social = socialLinks(record, this.settings.chatUrl);
-    this.items = record;
+    this.social.set(socialLinks(record, this.settings.chatUrl));
+    this.items.set({ ...record, Escritorios: recordsOf<OfficeRecord>(record.Escritorios) });
   }
 
   /** Opens a link outside the app; only web, "tel:" and "mailto:" addresses are opened. */
@@ -98,6 +96,10 @@ export class ContactPage implements OnInit, OnDestroy {
     this.openLink(dialLink(office.Telefone));
   }
 
+  /**
+   * The panel's state lives in the office record, for as long as the page. It is flipped only by a tap
+   * on the office's line, and the tap itself redraws the page.
+   */
   expandItem(office: OfficeRecord): void {
     office.expanded = !office.expanded;
   }
@@ -126,15 +128,15 @@ export class ContactPage implements OnInit, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       // Gone with the page, or hidden by the search in the meantime.
-      if (this.left || !box.isConnected) return;
+      if (this.visit.destroyed || !box.isConnected) return;
       this.draw(lat, lng, box);
     }, MAP_DELAY_MS);
     this.timers.add(timer);
   }
 
   toggleSearchBar(): void {
-    this.showSearchBar = !this.showSearchBar;
-    if (!this.showSearchBar) this.keyword = '';
+    this.showSearchBar.update((shown) => !shown);
+    if (!this.showSearchBar()) this.keyword.set('');
   }
 
   private draw(lat: number, lng: number, box: HTMLElement): void {

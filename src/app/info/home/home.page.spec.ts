@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed, discardPeriodicTasks, fakeAsync, flushMicrotasks, tick } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { MenuController, NavController } from '@ionic/angular';
-import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { REFRESH_MS } from './home-refresh';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
-import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const LIVE: LiveEvent[] = [
   { evento_codigo: 301, urlframe: 'http://tv.test/301', urlm3u: null, agendaimagem: 'http://img.test/301.png', ao_vivo: true },
@@ -32,93 +28,106 @@ const NEWS = [item('Arroba sobe', 'N', 'http://img.test/a.png'), item('Leilão r
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva' } as UserRecord;
 
 describe('HomePage', () => {
-  let fixture: ComponentFixture<HomePage>;
-  let page: HomePage;
-  let http: HttpTestingController;
-  let alert: ReturnType<typeof fakeAlert>;
+  let kit: PageKit<HomePage>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    alert = fakeAlert();
+    // The refresh's timers run on setInterval; the page's redraws and the kit's settling keep the real
+    // setTimeout, so only the refresh's clock is the test's to move.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     nav = { navigateForward: vi.fn() };
     menu = { enable: vi.fn() };
     auth = { getUserInfo: vi.fn(() => Promise.resolve(null)) };
-    TestBed.configureTestingModule({
+  });
+
+  // Cancelled requests are checked where a test cancels them.
+  afterEach(() => {
+    kit.http.verify({ ignoreCancelled: true });
+    vi.useRealTimers();
+  });
+
+  const el = () => kit.el;
+  const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)];
+  /** Requests still waiting for an answer (cancelled ones are dropped from the list too). */
+  const waiting = (method?: string) => kit.http.match((r) => !method || r.url.endsWith('/' + method)).filter((r) => !r.cancelled);
+  const pending = (method: string) => waiting(method);
+
+  /** Creates the page and shows it, as the router outlet does. */
+  async function open(): Promise<void> {
+    kit = renderPage(HomePage, {
       imports: [HomePageModule],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: AlertService, useValue: alert },
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
         { provide: AuthService, useValue: auth },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
-  });
+    await enter();
+  }
 
-  // Cancelled requests are checked where a test cancels them.
-  afterEach(() => http.verify({ ignoreCancelled: true }));
+  /** The outlet's hooks, as it calls them around a page it shows and hides. */
+  async function enter(): Promise<void> {
+    kit.page.ionViewWillEnter();
+    await kit.settle();
+  }
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)];
-  /** Requests still waiting for an answer (cancelled ones are dropped from the list too). */
-  const waiting = (method?: string) => http.match((r) => !method || r.url.endsWith('/' + method)).filter((r) => !r.cancelled);
-  const pending = (method: string) => waiting(method);
+  async function leave(): Promise<void> {
+    kit.page.ionViewWillLeave();
+    await kit.settle();
+  }
 
-  /** Creates the page and shows it, as the router outlet does. */
-  function open(): void {
-    fixture = TestBed.createComponent(HomePage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    page.ionViewWillEnter();
-    flushMicrotasks();
-    tick(0);
-    fixture.detectChanges();
+  /** Moves the refresh's clock on by `ms`. */
+  async function wait(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await kit.settle();
   }
 
   function one(method: string): TestRequest {
-    const req = http.expectOne((r) => r.url.endsWith('/' + method));
+    const req = kit.http.expectOne((r) => r.url.endsWith('/' + method));
     expect(req.request.params.toString()).toBe('key=Dev0Key0Standin0000000000000000A&dados=');
     return req;
   }
 
-  function answer(method: string, body: Parameters<TestRequest['flush']>[0]): void {
+  async function answer(method: string, body: Parameters<TestRequest['flush']>[0]): Promise<void> {
     one(method).flush(body);
-    flushMicrotasks();
-    fixture.detectChanges();
+    await kit.settle();
   }
 
-  function fail(method: string): void {
+  async function fail(method: string): Promise<void> {
     one(method).flush('erro', { status: 500, statusText: 'Server Error' });
-    fixture.detectChanges();
+    await kit.settle();
+  }
+
+  async function flushAll(body: (r: TestRequest) => Parameters<TestRequest['flush']>[0]): Promise<void> {
+    for (const r of waiting()) r.flush(body(r));
+    await kit.settle();
   }
 
   /** Answers the banner and partner requests, which every test leaves open otherwise. */
-  function answerStatic(): void {
-    answer('Banner_Listar', []);
-    answer('ParceiroComercial_Listar', []);
+  async function answerStatic(): Promise<void> {
+    await answer('Banner_Listar', []);
+    await answer('ParceiroComercial_Listar', []);
   }
 
-  it('at creation asks for live events, banners and partners at once, in that order, and enables the menu', fakeAsync(() => {
-    open();
+  it('at creation asks for live events, banners and partners at once, in that order, and enables the menu', async () => {
+    await open();
     const sent = waiting();
     expect(sent.map((r) => r.request.url.split('/').pop())).toEqual(['AoVivo_Listar', 'Banner_Listar', 'ParceiroComercial_Listar']);
     expect(menu.enable).toHaveBeenCalledWith(true);
     for (const r of sent) r.flush([]);
-    answer('Noticias_Listar', []);
-    page.ionViewWillLeave();
-  }));
+    await kit.settle();
+    await answer('Noticias_Listar', []);
+    await leave();
+  });
 
-  it('lists every event when the first is live, pictures only where given, and asks for no news', fakeAsync(() => {
-    open();
+  it('lists every event when the first is live, pictures only where given, and asks for no news', async () => {
+    await open();
     expect(all('.live-block, .news-block')).toEqual([]);
-    answer('AoVivo_Listar', LIVE);
+    await answer('AoVivo_Listar', LIVE);
     expect(pending('Noticias_Listar')).toEqual([]);
-    expect(el().querySelector('.live-block h2')?.textContent).toBe('Ao Vivo');
+    expect(kit.text('.live-block h2')).toBe('Ao Vivo');
     expect(el().querySelector('.news-block')).toBeNull();
     const entries = all('.live-event');
     expect(entries.length).toBe(2);
@@ -132,261 +141,259 @@ describe('HomePage', () => {
     // No frame address: the live page chooses, whatever the code and playlist say.
     entries[1].click();
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/live');
-    el().querySelector<HTMLElement>('.more')?.click();
+    await kit.click('.more');
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/live');
-    answerStatic();
-    page.ionViewWillLeave();
-  }));
+    await answerStatic();
+    await leave();
+  });
 
   it.each<[string, LiveEvent[]]>([
     ['the first event is not live though a later one is', NOT_LIVE],
     ['nothing is listed', []],
-  ])('shows the first featured article when %s', (_name, events) =>
-    fakeAsync(() => {
-      open();
-      answer('AoVivo_Listar', events);
-      answer('Noticias_Listar', NEWS);
-      expect(el().querySelector('.live-block')).toBeNull();
-      expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-      expect(el().querySelector('.news-image')?.getAttribute('src')).toBe('http://img.test/b.png');
-      el().querySelector<HTMLElement>('.news-block')?.click();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/news-details', { queryParams: { item: JSON.stringify(NEWS[1]) } });
-      answerStatic();
-      page.ionViewWillLeave();
-    })(),
-  );
+  ])('shows the first featured article when %s', async (_name, events) => {
+    await open();
+    await answer('AoVivo_Listar', events);
+    await answer('Noticias_Listar', NEWS);
+    expect(el().querySelector('.live-block')).toBeNull();
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    expect(el().querySelector('.news-image')?.getAttribute('src')).toBe('http://img.test/b.png');
+    await kit.click('.news-block');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/news-details', { queryParams: { item: JSON.stringify(NEWS[1]) } });
+    await answerStatic();
+    await leave();
+  });
 
-  it('with no featured article the news block is empty, a tap opens nothing, and every tick asks again until one arrives', fakeAsync(() => {
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', []);
-    answer('Noticias_Listar', [item('Sem destaque', 'N', 'http://img.test/n.png')]);
+  it('with no featured article the news block is empty, a tap opens nothing, and every tick asks again until one arrives', async () => {
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', []);
+    await answer('Noticias_Listar', [item('Sem destaque', 'N', 'http://img.test/n.png')]);
     expect(el().querySelector('.news-block')).not.toBeNull();
     expect(el().querySelector('.news-title')).toBeNull();
     expect(el().querySelector('.news-image')).toBeNull();
-    el().querySelector<HTMLElement>('.news-block')?.click();
+    await kit.click('.news-block');
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', LIVE);
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', LIVE);
     // Asked at a tick whatever the live state.
-    answer('Noticias_Listar', [item('Sem destaque', 'N')]);
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', LIVE);
-    answer('Noticias_Listar', NEWS);
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', []);
+    await answer('Noticias_Listar', [item('Sem destaque', 'N')]);
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', LIVE);
+    await answer('Noticias_Listar', NEWS);
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', []);
     // Held now: never asked again.
     expect(pending('Noticias_Listar')).toEqual([]);
-    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-    page.ionViewWillLeave();
-  }));
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    await leave();
+  });
 
-  it('a page created while an event is live fetches its featured article at the first tick', fakeAsync(() => {
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', LIVE);
-    tick(REFRESH_MS - 1);
+  it('a page created while an event is live fetches its featured article at the first tick', async () => {
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', LIVE);
+    await wait(REFRESH_MS - 1);
     expect(pending('AoVivo_Listar')).toEqual([]);
-    tick(1);
-    answer('AoVivo_Listar', NOT_LIVE);
+    await wait(1);
+    await answer('AoVivo_Listar', NOT_LIVE);
     expect(el().querySelector('.news-block')).not.toBeNull();
-    answer('Noticias_Listar', NEWS);
-    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-    page.ionViewWillLeave();
-  }));
+    await answer('Noticias_Listar', NEWS);
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    await leave();
+  });
 
-  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])('a failed %s at creation shows the standard alert', (method) =>
-    fakeAsync(() => {
-      open();
-      fail(method);
-      expect(alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
-      for (const r of waiting()) r.flush(r.request.url.endsWith('AoVivo_Listar') ? LIVE : []);
-      fixture.detectChanges();
-      if (method === 'AoVivo_Listar') {
-        // No live answer yet: neither block, and no news until a tick succeeds.
-        expect(all('.live-block, .news-block')).toEqual([]);
-        expect(pending('Noticias_Listar')).toEqual([]);
-      }
-      // No banners will come: the spinner slide stops, the slider stays empty.
-      if (method === 'Banner_Listar') {
-        expect(el().querySelector('.banners ion-spinner')).toBeNull();
-        expect(all('.banner-slide')).toEqual([]);
-      }
-      if (method === 'ParceiroComercial_Listar') {
-        expect(el().querySelector('.partners-heading')?.textContent).toBe('Parceiros Comerciais');
-        expect(all('.partner-slide')).toEqual([]);
-      }
-      page.ionViewWillLeave();
-    })(),
-  );
+  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])('a failed %s at creation shows the standard alert', async (method) => {
+    await open();
+    await fail(method);
+    expect(kit.alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
+    await flushAll((r) => (r.request.url.endsWith('AoVivo_Listar') ? LIVE : []));
+    if (method === 'AoVivo_Listar') {
+      // No live answer yet: neither block, and no news until a tick succeeds.
+      expect(all('.live-block, .news-block')).toEqual([]);
+      expect(pending('Noticias_Listar')).toEqual([]);
+    }
+    // No banners will come: the spinner slide stops, the slider stays empty.
+    if (method === 'Banner_Listar') {
+      expect(el().querySelector('.banners ion-spinner')).toBeNull();
+      expect(all('.banner-slide')).toEqual([]);
+    }
+    if (method === 'ParceiroComercial_Listar') {
+      expect(kit.text('.partners-heading')).toBe('Parceiros Comerciais');
+      expect(all('.partner-slide')).toEqual([]);
+    }
+    await leave();
+  });
 
-  it('a failed news request alerts at creation only; at a tick it writes one console line, and the next tick asks again', fakeAsync(() => {
+  it('a failed news request alerts at creation only; at a tick it writes one console line, and the next tick asks again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', []);
-    fail('Noticias_Listar');
-    expect(alert.present).toHaveBeenCalledTimes(1);
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', []);
+    await fail('Noticias_Listar');
+    expect(kit.alert.present).toHaveBeenCalledTimes(1);
     expect(el().querySelector('.news-block')).not.toBeNull();
     for (let i = 0; i < 3; i++) {
-      tick(REFRESH_MS);
-      answer('AoVivo_Listar', []);
-      fail('Noticias_Listar');
+      await wait(REFRESH_MS);
+      await answer('AoVivo_Listar', []);
+      await fail('Noticias_Listar');
     }
-    expect(alert.present).toHaveBeenCalledTimes(1);
+    expect(kit.alert.present).toHaveBeenCalledTimes(1);
     expect(log.mock.calls).toEqual([
       ['Noticias_Listar failed:', 500],
       ['Noticias_Listar failed:', 500],
       ['Noticias_Listar failed:', 500],
     ]);
     log.mockRestore();
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', []);
-    answer('Noticias_Listar', NEWS);
-    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-    page.ionViewWillLeave();
-  }));
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', []);
+    await answer('Noticias_Listar', NEWS);
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    await leave();
+  });
 
-  it('a failed tick writes a console line without the address, shows nothing and changes nothing', fakeAsync(() => {
+  it('a failed tick writes a console line without the address, shows nothing and changes nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', LIVE);
-    tick(REFRESH_MS);
-    fail('AoVivo_Listar');
-    expect(alert.present).not.toHaveBeenCalled();
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', LIVE);
+    await wait(REFRESH_MS);
+    await fail('AoVivo_Listar');
+    expect(kit.alert.present).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['AoVivo_Listar failed:', 500]]);
     expect(all('.live-event').length).toBe(2);
     expect(pending('Noticias_Listar')).toEqual([]);
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', []);
-    answer('Noticias_Listar', NEWS);
-    page.ionViewWillLeave();
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', []);
+    await answer('Noticias_Listar', NEWS);
+    await leave();
     log.mockRestore();
-  }));
+  });
 
-  it('refreshes only while shown: leaving stops the ticks, a late answer still fills the page; returning starts a fresh interval', fakeAsync(() => {
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', LIVE);
-    tick(REFRESH_MS);
+  it('refreshes only while shown: leaving stops the ticks, a late answer still fills the page; returning starts a fresh interval', async () => {
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', LIVE);
+    await wait(REFRESH_MS);
     const late = one('AoVivo_Listar');
-    page.ionViewWillLeave();
+    await leave();
     expect(late.cancelled).toBe(false);
     late.flush(NOT_LIVE);
-    expect(page.auctions).toEqual(NOT_LIVE);
-    answer('Noticias_Listar', NEWS);
-    expect(page.news?.titulo).toBe('Leilão recorde');
-    tick(REFRESH_MS * 5);
+    await kit.settle();
+    expect(kit.page.auctions()).toEqual(NOT_LIVE);
+    await answer('Noticias_Listar', NEWS);
+    expect(kit.page.news()?.titulo).toBe('Leilão recorde');
+    await wait(REFRESH_MS * 5);
     expect(pending('AoVivo_Listar')).toEqual([]);
 
     // Nothing is fetched at the return itself; the first tick comes a full period later.
-    page.ionViewWillEnter();
-    page.ionViewWillEnter();
-    flushMicrotasks();
+    kit.page.ionViewWillEnter();
+    await enter();
     expect(waiting()).toEqual([]);
-    tick(REFRESH_MS - 1);
+    // What came in while the page was away is on screen at the return.
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    await wait(REFRESH_MS - 1);
     expect(pending('AoVivo_Listar')).toEqual([]);
-    tick(1);
+    await wait(1);
     // One interval, however many entries; the article is held, so no news request.
-    answer('AoVivo_Listar', NOT_LIVE);
+    await answer('AoVivo_Listar', NOT_LIVE);
     expect(pending('Noticias_Listar')).toEqual([]);
-    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-    fixture.destroy();
-    tick(REFRESH_MS * 2);
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    kit.fixture.destroy();
+    await wait(REFRESH_MS * 2);
     expect(waiting()).toEqual([]);
-  }));
+  });
 
-  it('overlapping ticks are not cut short: each answer is taken as it arrives, the last one wins', fakeAsync(() => {
-    open();
-    answerStatic();
-    answer('AoVivo_Listar', LIVE);
-    tick(REFRESH_MS);
-    tick(REFRESH_MS);
+  it('overlapping ticks are not cut short: each answer is taken as it arrives, the last one wins', async () => {
+    await open();
+    await answerStatic();
+    await answer('AoVivo_Listar', LIVE);
+    await wait(REFRESH_MS);
+    await wait(REFRESH_MS);
     const [slow, fast] = pending('AoVivo_Listar');
     expect(slow.cancelled).toBe(false);
     fast.flush(LIVE.slice(0, 1));
-    flushMicrotasks();
-    fixture.detectChanges();
+    await kit.settle();
     expect(all('.live-event').length).toBe(1);
     slow.flush(LIVE);
-    fixture.detectChanges();
+    await kit.settle();
     expect(all('.live-event').length).toBe(2);
     for (const r of pending('Noticias_Listar')) r.flush(NEWS);
-    page.ionViewWillLeave();
-  }));
+    await leave();
+  });
 
-  it('creation requests run on across a leave: nothing is sent again at the return, and a late failure raises no alert', fakeAsync(() => {
-    open();
-    answer('Banner_Listar', [{ imgurl: 'http://img.test/b1.png' }]);
-    page.ionViewWillLeave();
+  it('creation requests run on across a leave: nothing is sent again at the return, and a late failure raises no alert', async () => {
+    await open();
+    await answer('Banner_Listar', [{ imgurl: 'http://img.test/b1.png' }]);
+    await leave();
     const [live, partners] = waiting();
     expect([live, partners].map((r) => r.request.url.split('/').pop())).toEqual(['AoVivo_Listar', 'ParceiroComercial_Listar']);
-    page.ionViewWillEnter();
+    await enter();
     expect(waiting()).toEqual([]);
-    page.ionViewWillLeave();
+    await leave();
     live.flush(NOT_LIVE);
     partners.flush('erro', { status: 500, statusText: 'Server Error' });
-    fail('Noticias_Listar');
-    expect(alert.present).not.toHaveBeenCalled();
-    expect(alert.failure.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+    await fail('Noticias_Listar');
+    expect(kit.alert.present).not.toHaveBeenCalled();
+    expect(kit.alert.failure.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       [false, 'ParceiroComercial_Listar'],
       [false, 'Noticias_Listar'],
     ]);
-    page.ionViewWillEnter();
-    fixture.detectChanges();
+    await enter();
     expect(el().querySelector('.news-block')).not.toBeNull();
     expect(waiting()).toEqual([]);
-    page.ionViewWillLeave();
-  }));
+    await leave();
+  });
 
-  it('skips elements that are no records (or, for logos, no texts); the ones after them still show', fakeAsync(() => {
-    open();
-    answer('Banner_Listar', [null, { imgurl: 'http://img.test/b1.png' }]);
-    answer('ParceiroComercial_Listar', [null, 5, 'TE9HTzE=']);
-    answer('AoVivo_Listar', [null, 'x', ...LIVE]);
+  it('skips elements that are no records (or, for logos, no texts); the ones after them still show', async () => {
+    await open();
+    await answer('Banner_Listar', [null, { imgurl: 'http://img.test/b1.png' }]);
+    await answer('ParceiroComercial_Listar', [null, 5, 'TE9HTzE=']);
+    await answer('AoVivo_Listar', [null, 'x', ...LIVE]);
     expect(el().querySelector('.live-block')).not.toBeNull();
     expect(all('.live-event').length).toBe(2);
     expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png']);
     expect(all('.partner-slide').length).toBe(1);
-    tick(REFRESH_MS);
-    answer('AoVivo_Listar', [null, ...NOT_LIVE]);
-    answer('Noticias_Listar', [null, 3, ...NEWS]);
-    expect(el().querySelector('.news-title')?.textContent).toBe('Leilão recorde');
-    page.ionViewWillLeave();
-  }));
+    await wait(REFRESH_MS);
+    await answer('AoVivo_Listar', [null, ...NOT_LIVE]);
+    await answer('Noticias_Listar', [null, 3, ...NEWS]);
+    expect(kit.text('.news-title')).toBe('Leilão recorde');
+    await leave();
+  });
 
-  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])('a null %s answer settles like an empty list, without an alert', (method) =>
-    fakeAsync(() => {
-      open();
-      answer(method, null);
-      for (const r of waiting()) r.flush([]);
+  it.each([['AoVivo_Listar'], ['Banner_Listar'], ['ParceiroComercial_Listar']])(
+    'a null %s answer settles like an empty list, without an alert',
+    async (method) => {
+      await open();
+      await answer(method, null);
+      await flushAll(() => []);
       for (const r of waiting('Noticias_Listar')) r.flush([]);
-      fixture.detectChanges();
+      await kit.settle();
       expect(el().querySelector('.banners ion-spinner')).toBeNull();
       if (method === 'AoVivo_Listar') expect(el().querySelector('.news-block')).not.toBeNull();
-      expect(alert.present).not.toHaveBeenCalled();
-      page.ionViewWillLeave();
-    })(),
+      expect(kit.alert.present).not.toHaveBeenCalled();
+      await leave();
+    },
   );
 
-  it('shows a spinner slide until the banners arrive, then one slide per banner; an empty list leaves the slider empty', fakeAsync(() => {
-    open();
+  it.each<[string, Array<{ imgurl: string }>, string[]]>([
+    [
+      'one slide per banner',
+      [{ imgurl: 'http://img.test/b1.png' }, { imgurl: 'http://img.test/b2.png' }],
+      ['http://img.test/b1.png', 'http://img.test/b2.png'],
+    ],
+    ['an empty slider for an empty list', [], []],
+  ])('shows a spinner slide until the banners arrive, then %s', async (_name, banners, shown) => {
+    await open();
     expect(all('.banner-slide').length).toBe(1);
     expect(el().querySelector('.banners ion-spinner')).not.toBeNull();
-    answer('Banner_Listar', [{ imgurl: 'http://img.test/b1.png' }, { imgurl: 'http://img.test/b2.png' }]);
-    expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png', 'http://img.test/b2.png']);
+    await answer('Banner_Listar', banners);
+    expect(all('.banner-slide').length).toBe(shown.length);
+    expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(shown);
     expect(el().querySelector('.banners ion-spinner')).toBeNull();
-    fixture.destroy();
-
-    open();
-    answer('Banner_Listar', []);
-    expect(all('.banner-slide')).toEqual([]);
-    expect(el().querySelector('.banners ion-spinner')).toBeNull();
-    for (const r of waiting()) r.flush(LIVE);
-    fixture.destroy();
-  }));
+    await flushAll(() => LIVE);
+    await leave();
+  });
 
   it.each<[number, number, Array<[boolean, boolean]>]>([
     [0, 0, []],
@@ -400,54 +407,52 @@ describe('HomePage', () => {
         [true, false],
       ],
     ],
-  ])('%i partner logos make %i slides of two columns', (n, slides, filled) =>
-    fakeAsync(() => {
-      open();
-      const logos = Array.from({ length: n }, (_v, i) => (i === 3 && n === 5 ? 'QUJD' : `TE9HTz${i}`));
-      answer('ParceiroComercial_Listar', logos);
-      const shown = all('.partner-slide');
-      expect(shown.length).toBe(slides);
-      expect(shown.map((s) => [...s.querySelectorAll('.partner-col')].map((c) => !!c.querySelector('img')))).toEqual(filled);
-      if (n > 0) expect(shown[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,TE9HTz0');
-      for (const r of waiting()) r.flush(LIVE);
-      page.ionViewWillLeave();
-    })(),
-  );
+  ])('%i partner logos make %i slides of two columns', async (n, slides, filled) => {
+    await open();
+    const logos = Array.from({ length: n }, (_v, i) => (i === 3 && n === 5 ? 'QUJD' : `TE9HTz${i}`));
+    await answer('ParceiroComercial_Listar', logos);
+    const shown = all('.partner-slide');
+    expect(shown.length).toBe(slides);
+    expect(shown.map((s) => [...s.querySelectorAll('.partner-col')].map((c) => !!c.querySelector('img')))).toEqual(filled);
+    if (n > 0) expect(shown[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,TE9HTz0');
+    await flushAll(() => LIVE);
+    await leave();
+  });
 
-  it('a partner logo whose text is empty leaves its column empty', fakeAsync(() => {
-    open();
-    answer('ParceiroComercial_Listar', ['', 'TE9HTzE=']);
+  it('a partner logo whose text is empty leaves its column empty', async () => {
+    await open();
+    await answer('ParceiroComercial_Listar', ['', 'TE9HTzE=']);
     expect(all('.partner-col').map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, 'data:image/png;base64,TE9HTzE=']);
-    for (const r of waiting()) r.flush(LIVE);
-    page.ionViewWillLeave();
-  }));
+    await flushAll(() => LIVE);
+    await leave();
+  });
 
-  it('the six tiles lead to their pages; the client area follows the stored user read at each entry', fakeAsync(() => {
-    open();
-    for (const r of waiting()) r.flush(LIVE);
-    fixture.detectChanges();
+  it('the six tiles lead to their pages; the client area follows the stored user read at each entry', async () => {
+    await open();
+    await flushAll(() => LIVE);
     const tiles = all('.tile');
     expect(tiles.map((t) => t.querySelector('.caption')?.textContent)).toEqual(['Área do Cliente', 'Agenda', 'Pradolina', 'Cotação', 'Clima', 'Fale Conosco']);
     tiles.forEach((t) => t.click());
     expect(nav.navigateForward.mock.calls.map((c) => c[0])).toEqual(['/login', '/schedule', '/about', '/weekly-report', '/weather', '/contact']);
 
     // Signed in elsewhere, then back.
-    page.ionViewWillLeave();
+    await leave();
     auth.getUserInfo.mockResolvedValue(USER);
-    page.ionViewWillEnter();
-    flushMicrotasks();
+    await enter();
     tiles[0].click();
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/account');
 
-    // A read that resolves after the leave changes nothing.
-    let resolve!: (u: UserRecord | null) => void;
-    auth.getUserInfo.mockReturnValue(new Promise((r) => (resolve = r)));
-    page.ionViewWillLeave();
-    page.ionViewWillEnter();
-    page.ionViewWillLeave();
+    // A read that resolves after the leave changes nothing, though the page is back by then.
+    let resolve: (u: UserRecord | null) => void = () => undefined;
+    auth.getUserInfo.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    await leave();
+    await enter();
+    await leave();
+    await enter();
     resolve(null);
-    flushMicrotasks();
-    expect(page.user).toEqual(USER);
-    discardPeriodicTasks();
-  }));
+    await kit.settle();
+    tiles[0].click();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/account');
+    expect(kit.page.user()).toEqual(USER);
+  });
 });

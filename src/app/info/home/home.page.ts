@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { fieldText, onlyText } from '../../core/service-calls/lists';
@@ -51,46 +51,47 @@ export const TILE_ROWS: readonly (readonly HomeTile[])[] = [
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   providers: [HomeRefresh],
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit {
   readonly tileRows = TILE_ROWS;
   /** A service field as text for the template: a number as its digits, any other type as nothing. */
   readonly text = fieldText;
   /** A picture's address: only a text is one. */
   readonly address = onlyText;
   /** The latest successful `AoVivo_Listar` answer. */
-  auctions?: LiveEvent[];
+  readonly auctions = signal<LiveEvent[] | undefined>(undefined);
   /** The featured article; once held, never asked for again. */
-  news?: NewsItem;
-  banners?: BannerItem[];
-  partners?: PartnerLogo[];
+  readonly news = signal<NewsItem | undefined>(undefined);
+  readonly banners = signal<BannerItem[] | undefined>(undefined);
+  readonly partners = signal<PartnerLogo[] | undefined>(undefined);
   /** The partner logos two by two, one pair a slide. */
-  grid: PartnerPair[] = [];
+  readonly grid = computed<PartnerPair[]>(() => partnerPairs(this.partners()));
   /** Image addresses of `grid`, null for an empty column. */
-  partnerSlides: Array<[string | null, string | null]> = [];
+  readonly partnerSlides = computed<Array<[string | null, string | null]>>(() => this.grid().map(([a, b]) => [partnerImage(a), partnerImage(b)]));
   /** The stored signed-in user, read at each entry. */
-  user: UserRecord | null = null;
-  block: HomeBlock = 'none';
+  readonly user = signal<UserRecord | null>(null);
+  /** Which block sits above the tiles, chosen again whenever `auctions` changes. */
+  readonly block = computed<HomeBlock>(() => homeBlock(this.auctions()));
+  /** Where the "Área do Cliente" tile leads. */
+  readonly clientArea = computed(() => clientAreaTarget(this.user()));
 
   /**
    * Created to be shown; off screen from the navigation away (or the leave hook) until the next entry.
    * The refresh runs only while it says so.
    */
-  private readonly screen = new PageVisit();
-  /** Bumped at every entry and leave, so a stored-user read that resolves late changes nothing. */
-  private visit = 0;
+  private readonly visit = new PageVisit();
 
   private readonly api = inject(InfoApiService);
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly refresh = inject(HomeRefresh);
-  private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
-    this.refresh.ticks(this.screen).subscribe(() => this.tick());
+    this.refresh.ticks(this.visit).subscribe(() => this.tick());
   }
 
   ngOnInit(): void {
@@ -103,8 +104,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     // The login and registration pages switch the side menu off; this page switches it back on.
     void this.menu.enable(true);
-    this.screen.enter();
-    this.visit++;
+    this.visit.enter();
     this.getData();
     this.readUser();
   }
@@ -112,14 +112,11 @@ export class HomePage implements OnInit, OnDestroy {
   /**
    * Each time the page is about to be hidden. The ticks stopped already when the navigation away began;
    * this hook can come well after it. Requests already sent run on, and their answers fill the page for
-   * its return.
+   * its return. The page's destruction ends the visit and the ticks by itself.
    */
   ionViewWillLeave(): void {
-    this.pause();
-  }
-
-  ngOnDestroy(): void {
-    this.pause();
+    this.visit.leave();
+    this.refresh.stop();
   }
 
   /** Starts the refresh afresh; the first tick comes a full period after the entry. */
@@ -131,14 +128,9 @@ export class HomePage implements OnInit, OnDestroy {
     void this.nav.navigateForward(path);
   }
 
-  /** Where the "Área do Cliente" tile leads. */
-  get clientArea(): string {
-    return clientAreaTarget(this.user);
-  }
-
   /** A tile's target: the client area's depends on who is signed in. */
   openTile(tile: HomeTile): void {
-    this.goToPage(tile.path ?? this.clientArea);
+    this.goToPage(tile.path ?? this.clientArea());
   }
 
   /** With a frame address the event goes along as JSON query parameters; without one the live page chooses. */
@@ -166,7 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
    * line once it was left; at a tick (the quiet refresh) always the console line.
    */
   private report(atTick: boolean): OnScreen {
-    return atTick ? QUIET : this.screen.check;
+    return atTick ? QUIET : this.visit.check;
   }
 
   /**
@@ -176,11 +168,9 @@ export class HomePage implements OnInit, OnDestroy {
   private fetchLive(atCreation: boolean): void {
     this.api.liveEvents(this.report(!atCreation)).subscribe({
       next: (events) => {
-        this.auctions = events;
-        this.block = homeBlock(this.auctions);
-        this.cd.markForCheck();
+        this.auctions.set(events);
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
-        if (atCreation ? !isLiveNow(this.auctions) : this.news === undefined) this.fetchNews(!atCreation);
+        if (atCreation ? !isLiveNow(events) : this.news() === undefined) this.fetchNews(!atCreation);
       },
       error: () => undefined,
     });
@@ -188,56 +178,34 @@ export class HomePage implements OnInit, OnDestroy {
 
   private fetchNews(atTick: boolean): void {
     this.api.news(this.report(atTick)).subscribe({
-      next: (items) => {
-        this.news = featuredNews(items);
-        this.cd.markForCheck();
-      },
+      next: (items) => this.news.set(featuredNews(items)),
       error: () => undefined,
     });
   }
 
   private fetchBanners(): void {
-    this.api.banners(this.screen.check).subscribe({
-      next: (banners) => {
-        this.banners = banners;
-        this.cd.markForCheck();
-      },
+    this.api.banners(this.visit.check).subscribe({
+      next: (banners) => this.banners.set(banners),
       // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-      error: () => {
-        this.banners = [];
-        this.cd.markForCheck();
-      },
+      error: () => this.banners.set([]),
     });
   }
 
   private fetchPartners(): void {
-    this.api.partners(this.screen.check).subscribe({
-      next: (answer) => {
-        this.partners = partnerLogos(answer);
-        this.grid = partnerPairs(this.partners);
-        this.partnerSlides = this.grid.map(([a, b]) => [partnerImage(a), partnerImage(b)]);
-        this.cd.markForCheck();
-      },
+    this.api.partners(this.visit.check).subscribe({
+      next: (answer) => this.partners.set(partnerLogos(answer)),
       error: () => undefined,
     });
   }
 
+  /** A read that resolves after the page was left (even if it is back by then) changes nothing. */
   private readUser(): void {
-    const visit = this.visit;
+    const thisVisit = this.visit.thisVisit();
     this.auth.getUserInfo().then(
       (user) => {
-        if (this.screen.check() && visit === this.visit) {
-          this.user = user;
-          this.cd.markForCheck();
-        }
+        if (thisVisit()) this.user.set(user);
       },
       () => undefined,
     );
-  }
-
-  private pause(): void {
-    this.screen.leave();
-    this.visit++;
-    this.refresh.stop();
   }
 }

@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, booleanAttribute } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  booleanAttribute,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 
 /** How long a slide shows before autoplay moves on. */
 export const SLIDE_MS = 3000;
@@ -32,19 +43,20 @@ interface Drag {
 @Component({
   selector: 'app-slider',
   // The track scrolls, so it takes the focus itself: a keyboard reaches its slides with the arrow keys.
-  template: '<div class="slider-track" #track tabindex="0" role="region" [attr.aria-label]="label"><ng-content /></div>',
+  template: '<div class="slider-track" #track tabindex="0" role="region" [attr.aria-label]="label()"><ng-content /></div>',
   styleUrl: './slider.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SliderComponent implements AfterViewInit, OnDestroy {
-  @Input({ transform: booleanAttribute }) pagination = false;
-  @Input({ transform: booleanAttribute }) autoplay = false;
+  readonly pagination = input(false, { transform: booleanAttribute });
+  readonly autoplay = input(false, { transform: booleanAttribute });
   /** What a screen reader calls the slider. */
-  @Input() label = '';
+  readonly label = input('');
 
-  @ViewChild('track', { static: true }) private readonly trackRef!: ElementRef<HTMLElement>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly trackRef = viewChild.required<ElementRef<HTMLElement>>('track');
 
   private bullets?: HTMLElement;
   private timer?: ReturnType<typeof setInterval>;
@@ -58,10 +70,8 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   private drag: Drag | null = null;
   private readonly undo: Array<() => void> = [];
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
-
   private get track(): HTMLElement {
-    return this.trackRef.nativeElement;
+    return this.trackRef().nativeElement;
   }
 
   /** The slide most in view. */
@@ -71,7 +81,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.pagination) this.drawBullets();
+    if (this.pagination()) this.drawBullets();
     this.listen(this.track, 'scroll', () => this.onScroll(), { passive: true });
     // A wheel is the user's own move: the autoplay wait starts again from it.
     this.listen(this.track, 'wheel', () => this.restart(), { passive: true });
@@ -114,7 +124,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
 
   private restart(): void {
     this.stop();
-    if (!this.autoplay || !this.onScreen || this.fingers > 0 || this.drag) return;
+    if (!this.autoplay() || !this.onScreen || this.fingers > 0 || this.drag) return;
     this.timer = setInterval(() => {
       if (this.track.children.length > 1) this.go(this.index + 1);
     }, SLIDE_MS);
@@ -213,7 +223,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   }
 
   private drawBullets(): void {
-    if (!this.pagination) return;
+    if (!this.pagination()) return;
     if (!this.bullets) {
       this.bullets = document.createElement('div');
       this.bullets.className = 'slider-bullets';
@@ -223,7 +233,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     const count = this.track.children.length;
     // One slide needs no pager.
     const wanted = count > 1 ? count : 0;
-    while (this.bullets.children.length > wanted) this.bullets.lastElementChild!.remove();
+    while (this.bullets.children.length > wanted) this.bullets.lastElementChild?.remove();
     while (this.bullets.children.length < wanted) {
       const bullet = document.createElement('span');
       bullet.className = 'slider-bullet';

@@ -1,9 +1,9 @@
-import { AfterViewInit, Component, ElementRef, Input, NgModule, Renderer2, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, NgModule, Renderer2, inject, input, viewChild } from '@angular/core';
 
 /** A panel that slides open to at most `expandHeight` and shuts to nothing. */
 @Component({
   selector: 'app-expandable',
-  template: `<div #wrapper class="expand-wrapper" [class.collapsed]="!expanded"><ng-content></ng-content></div>`,
+  template: `<div #wrapper class="expand-wrapper" [class.collapsed]="!expanded()"><ng-content></ng-content></div>`,
   styles: [
     `
       .expand-wrapper {
@@ -15,19 +15,19 @@ import { AfterViewInit, Component, ElementRef, Input, NgModule, Renderer2, ViewC
       }
     `,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ExpandableComponent implements AfterViewInit {
-  @Input() expanded: boolean | null | undefined = false;
-  @Input() expandHeight = '150px';
+  readonly expanded = input<boolean | null | undefined>(false);
+  readonly expandHeight = input('150px');
 
-  @ViewChild('wrapper', { static: true }) wrapper!: ElementRef<HTMLElement>;
-
-  constructor(private readonly renderer: Renderer2) {}
+  private readonly wrapper = viewChild.required<ElementRef<HTMLElement>>('wrapper');
+  private readonly renderer = inject(Renderer2);
 
   /** Set once: a later change of `expandHeight` is not followed. */
   ngAfterViewInit(): void {
-    this.renderer.setStyle(this.wrapper.nativeElement, 'max-height', this.expandHeight);
+    this.renderer.setStyle(this.wrapper().nativeElement, 'max-height', this.expandHeight());
   }
 }
 
