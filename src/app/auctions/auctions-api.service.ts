@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LiveEvent } from '../core/service-calls/records';
-import { Report, ServiceApi } from '../core/service-calls/service-api';
+import { OnScreen, ServiceApi } from '../core/service-calls/service-api';
 import { ServiceResult } from '../core/service-calls/service-call';
 import { BidState } from './live/bid-panel';
 import { CurrentAuction, EventCode, HeldPresence, PresenceEntry } from './live/poll';
@@ -15,12 +15,12 @@ import { ScheduleItem } from './schedule/schedule-item';
 export class AuctionsApiService {
   private readonly api = inject(ServiceApi);
 
-  schedule(report?: Report): Observable<ScheduleItem[]> {
+  schedule(report?: OnScreen): Observable<ScheduleItem[]> {
     return this.api.list<ScheduleItem>('Agenda_Listar', report);
   }
 
   /** The events on the air (the live page reads its own rule out of them). */
-  liveEvents(report?: Report): Observable<LiveEvent[]> {
+  liveEvents(report?: OnScreen): Observable<LiveEvent[]> {
     return this.api.list<LiveEvent>('AoVivo_Listar', report);
   }
 

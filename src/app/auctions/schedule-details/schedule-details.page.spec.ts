@@ -1,7 +1,7 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
 import { ScheduleItem } from '../schedule/schedule-item';
 import { ScheduleDetailsPage } from './schedule-details.page';
 import { ScheduleDetailsPageModule } from './schedule-details.module';
@@ -33,7 +33,7 @@ const AUCTION: ScheduleItem = {
 };
 
 describe('ScheduleDetailsPage', () => {
-  let fixture: ComponentFixture<ScheduleDetailsPage>;
+  let kit: PageKit<ScheduleDetailsPage>;
   let params: BehaviorSubject<ParamMap>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let windowOpen: ReturnType<typeof vi.spyOn>;
@@ -43,17 +43,17 @@ describe('ScheduleDetailsPage', () => {
     nav = { navigateForward: vi.fn() };
     // The real opener: it is what keeps a crafted link from running inside the app.
     windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
-    TestBed.configureTestingModule({
+    kit = renderPage(ScheduleDetailsPage, {
       imports: [ScheduleDetailsPageModule],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         { provide: NavController, useValue: nav },
       ],
     });
-    fixture = TestBed.createComponent(ScheduleDetailsPage);
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    return kit.el;
   }
+  /** The category the segment shows as selected. */
+  const selected = (el: HTMLElement) => (el.querySelector('ion-segment') as unknown as { value?: unknown }).value;
 
   const texts = (el: HTMLElement, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim());
 
@@ -103,13 +103,14 @@ describe('ScheduleDetailsPage', () => {
     expect([...buttons].map((b) => b.textContent)).toEqual(['\u00a0Catálogo', '\u00a0Truque']);
     buttons[0].click();
     buttons[1].click();
-    await fixture.whenStable();
+    await kit.settle();
     expect(windowOpen.mock.calls).toEqual([['https://docs.example/catalogo.pdf', '_blank', 'noopener']]);
   });
 
-  it('shows the first category on arrival, switches categories and hands each video its label and url', () => {
+  it('shows the first category on arrival, switches categories and hands each video its label and url', async () => {
     const el = open(AUCTION);
     expect(texts(el, 'ion-segment-button')).toEqual(['TOUROS', 'Outros']);
+    expect(selected(el)).toBe('category0');
     expect(texts(el, '.video-label')).toEqual(['Imperador']);
 
     const rows = () => el.querySelectorAll<HTMLElement>('.video-row');
@@ -118,8 +119,7 @@ describe('ScheduleDetailsPage', () => {
       queryParams: { title: JSON.stringify('  Imperador  '), url: JSON.stringify('https://youtu.be/AAAAAAAAAAA') },
     });
 
-    fixture.componentInstance.selectCategory('category1');
-    fixture.detectChanges();
+    await kit.choose('ion-segment', 'category1');
     expect(texts(el, '.video-label')).toEqual(['Video 1', 'Video 1']);
     rows()[1].click();
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/video-details', {
@@ -127,23 +127,22 @@ describe('ScheduleDetailsPage', () => {
     });
   });
 
-  it('shows the record of the latest query parameters and starts again at the first category', () => {
+  it('shows the record of the latest query parameters and starts again at the first category', async () => {
     const el = open(AUCTION);
-    fixture.componentInstance.selectCategory('category1');
+    await kit.choose('ion-segment', 'category1');
     params.next(convertToParamMap({ item: JSON.stringify({ ...AUCTION, titulo: 'Outro leilão' }) }));
-    fixture.detectChanges();
+    await kit.settle();
     expect(el.querySelector('.details-title')?.textContent).toBe('Outro leilão');
-    expect(fixture.componentInstance.option).toBe('category0');
+    expect(selected(el)).toBe('category0');
+    expect(texts(el, '.video-label')).toEqual(['Imperador']);
   });
 
-  it('keeps the chosen category when the same parameters are delivered again (back from the video page)', () => {
+  it('keeps the chosen category when the same parameters are delivered again (back from the video page)', async () => {
     const el = open(AUCTION);
-    fixture.componentInstance.selectCategory('category1');
-    // The segment's event marks the page for check (there is no zone.js to do it); the test does so in its place.
-    fixture.componentRef.changeDetectorRef.markForCheck();
+    await kit.choose('ion-segment', 'category1');
     params.next(convertToParamMap({ item: JSON.stringify(AUCTION) }));
-    fixture.detectChanges();
-    expect(fixture.componentInstance.option).toBe('category1');
+    await kit.settle();
+    expect(selected(el)).toBe('category1');
     expect(texts(el, '.video-label')).toEqual(['Video 1', 'Video 1']);
   });
 
@@ -157,6 +156,7 @@ describe('ScheduleDetailsPage', () => {
     expect(texts(el, 'ion-segment-button')).toEqual(['TOUROS']);
     // the category keeps its own index in the list: its untitled video is "Video 1", and it is selected on arrival
     expect(texts(el, '.video-label')).toEqual(['Video 1']);
+    expect(selected(el)).toBe('category1');
   });
 
   it('a tapped link inside the HTML opens through the system browser when http(s), and never in the web view', () => {

@@ -1,12 +1,13 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subscription, distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { openTappedLink } from '../../core/html/html-links';
 import { asRecord, fieldText, onlyText } from '../../core/service-calls/lists';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { ScheduleButton, ScheduleItem } from '../schedule/schedule-item';
+import { ScheduleItem } from '../schedule/schedule-item';
 import { CategorySegment, categoryValue, downloadSection, videoSection } from './schedule-labels';
 
 @Component({
@@ -14,62 +15,46 @@ import { CategorySegment, categoryValue, downloadSection, videoSection } from '.
   templateUrl: './schedule-details.page.html',
   styleUrls: ['./schedule-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScheduleDetailsPage implements OnInit, OnDestroy {
-  /** The auction shown; null for a link without a readable record. */
-  item: ScheduleItem | null = null;
-  /** The selected video category: "category" + its index. */
-  option = categoryValue(0);
+export class ScheduleDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(SystemBrowserService);
+
+  /**
+   * The auction shown; null for a link without a readable record. Coming back from the video page
+   * delivers the same `item` again: that is no new record.
+   */
+  readonly item = toSignal(
+    this.route.queryParamMap.pipe(
+      map((params) => params.get('item')),
+      distinctUntilChanged(),
+      map((param) => asRecord<ScheduleItem>(parseJsonParam<unknown>(param))),
+    ),
+    { initialValue: null },
+  );
 
   /** Worked out once per record, so redrawing never rebuilds the lists. */
-  downloads: ScheduleButton[] | null = null;
-  categories: CategorySegment[] | null = null;
+  readonly downloads = computed(() => downloadSection(this.item()?.botoes));
+  readonly categories = computed(() => videoSection(this.item()?.inf_videos));
+  /** The selected video category: "category" + its index; each new record starts at its first one. */
+  readonly option = linkedSignal(() => this.categories()?.[0]?.value ?? categoryValue(0));
+  /** The videos of the selected category. */
+  readonly selectedVideos = computed<CategorySegment['videos']>(() => this.categories()?.find((c) => c.value === this.option())?.videos ?? []);
 
   /** A field of the record as text: the record comes from a link, so any field may be of another kind. */
   readonly text = fieldText;
   /** An HTML section's text; anything else leaves the section empty. */
   readonly html = onlyText;
 
-  private params?: Subscription;
-
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly nav: NavController,
-    private readonly browser: SystemBrowserService,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    // Coming back from the video page delivers the same `item` again: that is no new record.
-    const items = this.route.queryParamMap.pipe(
-      map((params) => params.get('item')),
-      distinctUntilChanged(),
-    );
-    this.params = items.subscribe((param) => {
-      this.item = asRecord<ScheduleItem>(parseJsonParam<unknown>(param));
-      this.downloads = downloadSection(this.item?.botoes);
-      this.categories = videoSection(this.item?.inf_videos);
-      this.option = this.categories?.[0]?.value ?? categoryValue(0);
-      this.cd.markForCheck();
-    });
-  }
-
   /** A tapped link inside the service's HTML opens in the system browser, never in the web view. */
   onHtmlClick(event: Event): void {
     openTappedLink(event, this.browser);
   }
 
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
-  }
-
-  /** The videos of the selected category. */
-  get selectedVideos(): CategorySegment['videos'] {
-    return this.categories?.find((c) => c.value === this.option)?.videos ?? [];
-  }
-
   selectCategory(value: unknown): void {
-    if (typeof value === 'string') this.option = value;
+    if (typeof value === 'string') this.option.set(value);
   }
 
   /**

@@ -1,10 +1,6 @@
 // Run under two time zones (see scripts/test.mjs): every result must be the calendar values as written.
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AlertService } from '../../core/overlays/alert.service';
+import { renderPage } from '../../core/pages/page-kit.testing';
 import { ScheduleItem } from './schedule-item';
 import { calendarDate, itemsOfMonth, localIsoNow } from './schedule-month';
 import { SchedulePage } from './schedule.page';
@@ -81,28 +77,14 @@ describe('SchedulePage created in the last hour of a month', () => {
   function createAt(now: Date) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    TestBed.configureTestingModule({
-      imports: [SchedulePageModule],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: AlertService, useValue: { present: vi.fn() } },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-      ],
-    });
-    const fixture = TestBed.createComponent(SchedulePage);
-    fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance, http: TestBed.inject(HttpTestingController) };
+    return renderPage(SchedulePage, { imports: [SchedulePageModule], providers: [{ provide: NavController, useValue: { navigateForward: vi.fn() } }] });
   }
 
-  const rows = (el: HTMLElement) => [...el.querySelectorAll('.row-title')].map((e) => e.textContent?.trim());
-
-  it('offers and shows the local month, with auctions on its first and last day', () => {
-    const { fixture, page, http } = createAt(new Date(2025, 6, 31, 23, 30));
-    expect(page.fixedCurrentDate).toBe('2025-07-31T23:30:00');
+  it('offers and shows the local month, with auctions on its first and last day', async () => {
+    const t = createAt(new Date(2025, 6, 31, 23, 30));
+    expect(t.page.fixedCurrentDate).toBe('2025-07-31T23:30:00');
     // The first auction's date cannot be read, so the current month stays.
-    http
+    t.http
       .expectOne((r) => r.url.endsWith('Agenda_Listar'))
       .flush([
         { titulo: 'Sem data', data: '' },
@@ -110,22 +92,29 @@ describe('SchedulePage created in the last hour of a month', () => {
         { titulo: 'Último dia', data: '2025-07-31 00:00:00' },
         { titulo: 'Primeiro dia', data: '2025-07-01 00:00:00' },
       ]);
-    fixture.detectChanges();
-    expect(rows(fixture.nativeElement)).toEqual(['ÚLTIMO DIA', 'PRIMEIRO DIA']);
+    await t.settle();
+    expect(t.text('.month-button')).toBe('07/2025');
+    expect(t.texts('.row-title')).toEqual(['ÚLTIMO DIA', 'PRIMEIRO DIA']);
 
-    // The picker's event marks the page for check (there is no zone.js to do it); the test does so in its place.
-    page.onMonthChange('2025-08-01T23:30:00');
-    fixture.componentRef.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
-    expect(rows(fixture.nativeElement)).toEqual(['AGOSTO']);
-    http.verify();
+    // The picker confirms a moment in the month's last hour of local time.
+    await t.click('.month-button');
+    t.el.querySelector('ion-modal')?.dispatchEvent(new CustomEvent('ionMount'));
+    await t.settle();
+    const picker = t.el.querySelector('ion-datetime') as unknown as { min?: string; value?: string };
+    expect(picker.min).toBe('2025-07-31T23:30:00');
+    expect(picker.value).toBe('2025-07-31T23:30:00');
+    await t.choose('ion-datetime', '2025-08-01T23:30:00');
+    expect(t.text('.month-button')).toBe('08/2025');
+    expect(t.texts('.row-title')).toEqual(['AGOSTO']);
+    t.http.verify();
   });
 
-  it('keeps the local month for an empty answer', () => {
-    const { fixture, page, http } = createAt(new Date(2025, 11, 31, 23, 45));
-    http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush([]);
-    fixture.detectChanges();
-    expect(calendarDate(page.currentDate())).toEqual({ year: 2025, month: 12, day: 31 });
-    expect(fixture.nativeElement.querySelector('.empty-month')?.textContent).toBe('Nenhum evento no mês selecionado.');
+  it('keeps the local month for an empty answer', async () => {
+    const t = createAt(new Date(2025, 11, 31, 23, 45));
+    t.http.expectOne((r) => r.url.endsWith('Agenda_Listar')).flush([]);
+    await t.settle();
+    expect(calendarDate(t.page.currentDate())).toEqual({ year: 2025, month: 12, day: 31 });
+    expect(t.text('.month-button')).toBe('12/2025');
+    expect(t.el.querySelector('.empty-month')?.textContent).toBe('Nenhum evento no mês selecionado.');
   });
 });

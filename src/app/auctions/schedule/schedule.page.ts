@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { PageVisit } from '../../core/pages/page-visit';
@@ -20,7 +20,7 @@ const ROWS_PER_PAGE = 30;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SchedulePage implements OnInit, OnDestroy {
+export class SchedulePage implements OnInit {
   /** The whole schedule, in the answer's order. */
   fixedItems: ScheduleItem[] = [];
   /** The auctions of the shown month, in the answer's order. */
@@ -47,9 +47,16 @@ export class SchedulePage implements OnInit, OnDestroy {
   /** The picker's display format, "MM/YYYY". */
   readonly pickerFormat = { date: { month: '2-digit', year: 'numeric' } } as const;
 
-  private term = '';
-  /** Between creation and destruction: a failure after that goes to the console, not to an alert. */
-  private readonly screen = new PageVisit();
+  /** The search term; the month's rows are filtered once per change, not on every redraw. */
+  readonly keyword = signal('');
+  /** The month on the picker's button, "MM/YYYY". */
+  readonly monthText = computed(() => monthYearText(this.currentDate()));
+
+  /**
+   * The request is not cancelled when the page goes: its answer still fills it, and a failure then only
+   * writes a line.
+   */
+  private readonly visit = new PageVisit();
 
   private readonly api = inject(AuctionsApiService);
   private readonly nav = inject(NavController);
@@ -58,29 +65,16 @@ export class SchedulePage implements OnInit, OnDestroy {
     this.getItems();
   }
 
-  /** The month on the picker's button, "MM/YYYY". */
-  get monthText(): string {
-    return monthYearText(this.currentDate());
-  }
-
-  /** The search term; the month's rows are filtered once per change, not on every redraw. */
-  get keyword(): string {
-    return this.term;
-  }
-  set keyword(value: string | null | undefined) {
+  /** What the user typed in the search bar. */
+  search(value: string | null | undefined): void {
     const term = value ?? '';
-    if (term === this.term) return;
-    this.term = term;
+    if (term === this.keyword()) return;
+    this.keyword.set(term);
     this.showRows();
   }
 
-  ngOnDestroy(): void {
-    // The request is not cancelled: its answer fills this page, and a failure only writes a line.
-    this.screen.leave();
-  }
-
   getItems(): void {
-    this.api.schedule(this.screen.check).subscribe({
+    this.api.schedule(this.visit.check).subscribe({
       next: (items) => {
         // A null or non-record element is skipped; a null answer is an empty schedule.
         this.fixedItems = items;
@@ -105,7 +99,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   private showRows(): void {
-    this.pager.reset(searchFilter(this.items(), this.term));
+    this.pager.reset(searchFilter(this.items(), this.keyword()));
   }
 
   /** The picker's value changed (the user confirmed a month with "Ok"). */
@@ -125,6 +119,6 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   toggleSearchBar(): void {
     this.showSearchBar.update((open) => !open);
-    if (!this.showSearchBar()) this.keyword = '';
+    if (!this.showSearchBar()) this.search('');
   }
 }

@@ -1,27 +1,26 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { VideoDetailsPage } from './video-details.page';
 import { VideoDetailsPageModule } from './video-details.module';
 
 describe('VideoDetailsPage', () => {
-  let fixture: ComponentFixture<VideoDetailsPage>;
+  let kit: PageKit<VideoDetailsPage>;
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
 
   function open(query: Params): HTMLElement {
     params = new BehaviorSubject(convertToParamMap(query));
-    TestBed.configureTestingModule({
+    kit = renderPage(VideoDetailsPage, {
       imports: [VideoDetailsPageModule],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         { provide: APP_SETTINGS, useValue: { ...environment, videoShortHost: 'youtu.be', videoEmbedUrl: 'https://video.example/embed/' } },
       ],
     });
-    fixture = TestBed.createComponent(VideoDetailsPage);
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    return kit.el;
   }
 
   const J = JSON.stringify;
@@ -58,33 +57,34 @@ describe('VideoDetailsPage', () => {
     ['a url that is no text leaves the url empty', { title: J('Lote 02'), url: '42' }, 'Lote 02', ''],
   ])('%s', (_case, query, title, url) => {
     const el = open(query);
-    expect(fixture.componentInstance.title).toBe(title);
-    expect(fixture.componentInstance.url).toBe(url);
+    expect(kit.page.title()).toBe(title);
+    expect(el.querySelector('.video-title')?.textContent).toBe(title);
+    expect(kit.page.url()).toBe(url);
     expect(frames(el).length).toBe(0);
   });
 
-  it('works the frame address out only when the url changes', () => {
+  it('works the frame address out only when the url changes', async () => {
     const el = open({ title: J('A'), url: J('https://youtu.be/Dq3Nlr7A0aB') });
-    const page = fixture.componentInstance;
+    const page = kit.page;
     const first = frames(el)[0];
     const spy = vi.spyOn(page, 'getYtEmbedURL');
 
     params.next(convertToParamMap({ title: J('B'), url: J('https://youtu.be/Dq3Nlr7A0aB') }));
-    fixture.detectChanges();
-    fixture.detectChanges();
+    await kit.settle();
+    await kit.settle();
     expect(spy).not.toHaveBeenCalled();
     expect(frames(el)[0]).toBe(first);
     expect(el.querySelector('.video-title')?.textContent).toBe('B');
 
     params.next(convertToParamMap({ title: J('C'), url: J('https://youtu.be/bX9-2kLm_Qe') }));
-    fixture.detectChanges();
+    await kit.settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(frames(el)[0].getAttribute('src')).toBe('https://video.example/embed/bX9-2kLm_Qe');
 
     // A later bad url keeps what the page has.
     params.next(convertToParamMap({ title: J('D'), url: 'x' }));
-    fixture.detectChanges();
-    expect(page.url).toBe('https://youtu.be/bX9-2kLm_Qe');
+    await kit.settle();
+    expect(page.url()).toBe('https://youtu.be/bX9-2kLm_Qe');
     expect(el.querySelector('.video-title')?.textContent).toBe('D');
   });
 });

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { getYtEmbedURL } from './video-embed';
@@ -16,43 +16,30 @@ function textParam(params: ParamMap, name: string): string | undefined {
   templateUrl: './video-details.page.html',
   styleUrls: ['./video-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VideoDetailsPage implements OnInit, OnDestroy {
-  title = '';
-  url = '';
+export class VideoDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
+  readonly title = signal('');
+  readonly url = signal('');
   /**
    * The frame's address, worked out only when `url` changes: a new trusted value on every redraw
    * would reload the player.
    */
-  embedUrl: string | null = null;
+  readonly embedUrl = computed(() => this.getYtEmbedURL(this.url()));
 
-  private params?: Subscription;
-
-  constructor(
-    private readonly route: ActivatedRoute,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((params) => {
+  constructor() {
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       // Decoding stops at the first missing or unreadable parameter; the fields after it keep their
       // values.
       const title = textParam(params, 'title');
       if (title === undefined) return;
-      this.title = title;
-      this.cd.markForCheck();
+      this.title.set(title);
       const url = textParam(params, 'url');
-      if (url === undefined) return;
-      if (url !== this.url) {
-        this.url = url;
-        this.embedUrl = this.getYtEmbedURL(url);
-      }
+      if (url !== undefined) this.url.set(url);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
   }
 
   getYtEmbedURL(url: string): string | null {

@@ -1,38 +1,48 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageHeaderEnd } from './page-header.component';
 import { PageHeaderModule } from './page-header.module';
 
+/** A page as the app writes one: OnPush, its state in signals, the search toggle opening the bar. */
 @Component({
   template: `<app-page-header
-      [menu]="menu"
-      [back]="back"
-      [backHref]="backHref"
-      [end]="end"
-      [searchOpen]="open"
+      [menu]="menu()"
+      [back]="back()"
+      [backHref]="backHref()"
+      [end]="end()"
+      [searchOpen]="open()"
       [(keyword)]="keyword"
-      (searchToggle)="toggles = toggles + 1"
+      (searchToggle)="open.set(!open())"
     ></app-page-header>
     <main></main>`,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostPage {
-  menu = false;
-  back = true;
-  backHref: string | undefined;
-  end: PageHeaderEnd = 'blank';
-  open = false;
-  keyword = '';
-  toggles = 0;
+  readonly menu = signal(false);
+  readonly back = signal(true);
+  readonly backHref = signal<string | undefined>(undefined);
+  readonly end = signal<PageHeaderEnd>('blank');
+  readonly open = signal(false);
+  readonly keyword = signal<string | null | undefined>('');
+}
+
+interface HostValues {
+  menu: boolean;
+  back: boolean;
+  backHref: string;
+  end: PageHeaderEnd;
+  keyword: string;
 }
 
 describe('PageHeaderComponent', () => {
-  function render(changes: Partial<HostPage> = {}) {
+  function render(changes: Partial<HostValues> = {}) {
     TestBed.configureTestingModule({ imports: [PageHeaderModule], declarations: [HostPage] });
     const fixture = TestBed.createComponent(HostPage);
-    Object.assign(fixture.componentInstance, changes);
+    const host = fixture.componentInstance;
+    for (const [name, value] of Object.entries(changes)) (host[name as keyof HostValues] as WritableSignal<unknown>).set(value);
     fixture.detectChanges();
-    return { fixture, el: fixture.nativeElement as HTMLElement };
+    return { fixture, host, el: fixture.nativeElement as HTMLElement };
   }
 
   it('puts the header straight under the page, before its content, as page transitions expect', () => {
@@ -67,20 +77,24 @@ describe('PageHeaderComponent', () => {
     expect((el.querySelector('ion-back-button') as unknown as { defaultHref?: string }).defaultHref).toBe('/home');
   });
 
-  it('search: the toggle reports taps; the open bar shows the keyword and reports what is typed', async () => {
-    const { fixture, el } = render({ end: 'search', keyword: 'nelore' });
+  it('search: the toggle opens and closes the bar, which shows the keyword and reports what is typed', async () => {
+    const { fixture, host, el } = render({ end: 'search', keyword: 'nelore' });
     expect(el.querySelector('ion-searchbar')).toBeNull();
     (el.querySelector('.search-toggle') as HTMLElement).click();
-    expect(fixture.componentInstance.toggles).toBe(1);
-
-    fixture.componentInstance.open = true;
-    fixture.detectChanges();
     await fixture.whenStable();
     const bar = el.querySelector('ion-searchbar') as unknown as HTMLElement & { value?: string };
     expect(bar.closest('ion-toolbar')?.classList).toContain('search-toolbar');
     expect(bar.value).toBe('nelore');
     bar.value = 'angus';
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'angus' } }));
-    expect(fixture.componentInstance.keyword).toBe('angus');
+    expect(host.keyword()).toBe('angus');
+
+    // The page clearing its term is shown in the bar.
+    host.keyword.set('');
+    await fixture.whenStable();
+    expect(bar.value).toBe('');
+    (el.querySelector('.search-toggle') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-searchbar')).toBeNull();
   });
 });

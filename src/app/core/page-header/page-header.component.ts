@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, TemplateRef, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, ViewContainerRef, inject, input, model, output, viewChild } from '@angular/core';
 
 /** What stands at the end of the bar, across from the start buttons. */
 export type PageHeaderEnd = 'blank' | 'hidden-icon' | 'search' | 'house' | 'none';
@@ -15,26 +15,27 @@ export type PageHeaderEnd = 'blank' | 'hidden-icon' | 'search' | 'house' | 'none
   templateUrl: './page-header.component.html',
   styleUrls: ['./page-header.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeaderComponent implements OnInit {
   private readonly container = inject(ViewContainerRef);
 
   /** Shows the side-menu button. */
-  @Input() menu = false;
+  readonly menu = input(false);
   /** Shows the back button "Voltar". */
-  @Input() back = true;
+  readonly back = input(true);
   /** Where the back button goes when there is no page to go back to; without it, it hides then. */
-  @Input() backHref: string | undefined;
-  @Input() end: PageHeaderEnd = 'blank';
+  readonly backHref = input<string | undefined>();
+  readonly end = input<PageHeaderEnd>('blank');
   /** With `end` "search": whether the search bar under the brand bar is shown. */
-  @Input() searchOpen = false;
-  @Input() keyword: string | null | undefined = '';
-  @Output() readonly keywordChange = new EventEmitter<string>();
-  @Output() readonly searchToggle = new EventEmitter<void>();
+  readonly searchOpen = input(false);
+  /** With `end` "search": the term in the search bar, and what the user types there. */
+  readonly keyword = model<string | null | undefined>('');
+  readonly searchToggle = output();
 
-  @ViewChild('header', { static: true }) private header!: TemplateRef<unknown>;
+  private readonly header = viewChild.required<TemplateRef<unknown>>('header');
 
   ngOnInit(): void {
-    this.container.createEmbeddedView(this.header);
+    this.container.createEmbeddedView(this.header());
   }
 }

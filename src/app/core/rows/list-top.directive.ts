@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import { ListStart } from './row-window';
 
 /**
@@ -9,7 +9,7 @@ import { ListStart } from './row-window';
  */
 @Directive({ selector: 'ion-content[appListTop]', standalone: false })
 export class ListTopDirective implements OnChanges, OnDestroy {
-  @Input({ required: true }) appListTop: ListStart | readonly ListStart[] = [];
+  readonly appListTop = input.required<ListStart | readonly ListStart[]>();
 
   private readonly content: HTMLIonContentElement = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
   private unwatch: Array<() => void> = [];
@@ -17,7 +17,7 @@ export class ListTopDirective implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     this.ngOnDestroy();
     // Without an animation, and before the shorter list is drawn: it is never laid out under the old offset.
-    this.unwatch = ([] as ListStart[]).concat(this.appListTop).map((w) => w.onStart(() => void this.content.scrollToTop?.(0)));
+    this.unwatch = ([] as ListStart[]).concat(this.appListTop()).map((w) => w.onStart(() => void this.content.scrollToTop?.(0)));
   }
 
   ngOnDestroy(): void {

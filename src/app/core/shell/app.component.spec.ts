@@ -1,22 +1,38 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
-import { AppComponent } from './app.component';
-import { PushHandlers } from '../push/push-plugin.service';
-import { UserRecord } from '../service-calls/records';
+import { AnalyticsService } from '../device/analytics.service';
+import { SystemBrowserService } from '../device/system-browser.service';
+import { AuthService } from '../auth/auth.service';
 import { EventsService } from '../auth/events.service';
+import { renderPage } from '../pages/page-kit.testing';
+import { PushHandlers, PushPluginService } from '../push/push-plugin.service';
+import { PushService } from '../push/push.service';
+import { UserRecord } from '../service-calls/records';
+import { StoreService } from '../storage/store.service';
+import { AppComponent } from './app.component';
+
+@NgModule({ declarations: [AppComponent], imports: [IonicModule, RouterModule] })
+class ShellModule {}
 
 const user: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
 const flush = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 };
+const ALL_SIGNED_OUT = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 
-function build(opts: { desktop?: boolean; stored?: UserRecord | null; storedToken?: string | null; permission?: string } = {}) {
+/** The shell on its own device: the store, the signed-in user, the push plugin and the platform are fakes. */
+function render(opts: { desktop?: boolean; stored?: UserRecord | null; storedToken?: string | null; permission?: string; slowStore?: boolean } = {}) {
   let resolveStore!: () => void;
+  let finishCreating!: () => void;
+  const created = opts.slowStore ? new Promise<void>((r) => (finishCreating = r)) : Promise.resolve();
   const storeReady = new Promise<void>((r) => (resolveStore = r));
   const data = new Map<string, unknown>([['token', opts.storedToken ?? null]]);
   const calls: string[] = [];
   let handlers: Partial<PushHandlers> = {};
   const store = {
-    create: vi.fn(async () => resolveStore()),
+    create: vi.fn(async () => (await created, resolveStore())),
     get: async (k: string) => (await storeReady, data.get(k) ?? null),
     set: vi.fn(async (k: string, v: unknown) => {
       await storeReady;
@@ -53,55 +69,100 @@ function build(opts: { desktop?: boolean; stored?: UserRecord | null; storedToke
   };
   const ready = new Subject<void>();
   const platform = { ready: () => new Promise<void>((r) => ready.subscribe(() => r())), is: (p: string) => p === 'desktop' && !!opts.desktop };
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const menu = { close: vi.fn(async () => true) };
   const browser = { open: vi.fn(async () => true) };
-  const alert = { present: vi.fn(async () => undefined) };
   const analytics = { setUser: vi.fn(async () => undefined) };
-  const app = new AppComponent(
-    menu as never,
-    nav as never,
-    browser as never,
-    platform as never,
-    {} as never,
-    store as never,
-    auth as never,
+  const kit = renderPage(AppComponent, {
+    imports: [ShellModule],
+    deferStart: true,
+    providers: [
+      { provide: StoreService, useValue: store },
+      { provide: AuthService, useValue: auth },
+      { provide: EventsService, useValue: events },
+      { provide: PushService, useValue: push },
+      { provide: PushPluginService, useValue: pushPlugin },
+      { provide: Platform, useValue: platform },
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: menu },
+      { provide: SystemBrowserService, useValue: browser },
+      { provide: AnalyticsService, useValue: analytics },
+    ],
+  });
+  /** The app starts (its first change detection), then its promises run. */
+  const start = async () => {
+    kit.fixture.detectChanges();
+    await flush();
+    await kit.settle();
+  };
+  /** The user starts opening the side menu: its entries are drawn from then on. */
+  const openMenu = async () => {
+    kit.el.querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await kit.settle();
+  };
+  const header = () => kit.text('.menu-user-name');
+  const entries = () => kit.texts('.menu-entry ion-label');
+  return {
+    ...kit,
+    start,
+    finishCreating: () => finishCreating(),
+    openMenu,
+    header,
+    entries,
+    store,
+    auth,
     events,
-    push as never,
-    pushPlugin as never,
-    alert as never,
-    analytics as never,
-    { markForCheck: vi.fn() } as never,
-  );
-  return { app, store, auth, events, push, pushPlugin, nav, menu, browser, alert, analytics, calls, ready, data, handlers: () => handlers };
+    push,
+    pushPlugin,
+    nav,
+    menu,
+    browser,
+    analytics,
+    calls,
+    ready,
+    data,
+    handlers: () => handlers,
+  };
 }
 
 describe('AppComponent', () => {
+  it('draws the menu on its first opening only, and keeps it drawn', async () => {
+    const t = render({ desktop: true });
+    await t.start();
+    expect(t.el.querySelector('.menu-list')).toBeNull();
+    expect(t.text('.version')).toMatch(/^Versão \d+\.\d+\.\d+/);
+    await t.openMenu();
+    expect(t.el.querySelector('.menu-list')).not.toBeNull();
+  });
+
   it('restores the stored user even when the platform is ready before the store exists', async () => {
-    const t = build({ stored: user });
+    const t = render({ stored: user, slowStore: true });
+    await t.start();
     t.ready.next();
     await flush();
-    expect(t.app.user).toBeNull();
-    await t.app.ngOnInit();
+    await t.openMenu();
+    expect(t.header()).toBe('Fazer login');
+    t.finishCreating();
     await flush();
-    expect(t.app.user).toEqual(user);
+    await t.settle();
+    expect(t.header()).toBe('João da Silva');
     expect(t.analytics.setUser).toHaveBeenCalledWith(7);
-    expect(t.app.visiblePages().map((p) => p.title)).toContain('Área do Cliente');
+    expect(t.entries()).toContain('Área do Cliente');
+    expect(t.entries()).toContain('Sair');
   });
 
   it('hides the signed-in entries without a stored user', async () => {
-    const t = build({ desktop: true });
+    const t = render({ desktop: true });
     t.ready.next();
-    await t.app.ngOnInit();
-    await flush();
-    expect(t.app.user).toBeNull();
-    expect(t.app.visiblePages().map((p) => p.title)).toEqual(['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos']);
+    await t.start();
+    await t.openMenu();
+    expect(t.header()).toBe('Fazer login');
+    expect(t.entries()).toEqual(ALL_SIGNED_OUT);
   });
 
   it('adds no push listener and asks no permission in a desktop browser', async () => {
-    const t = build({ desktop: true });
-    await t.app.ngOnInit();
-    await flush();
+    const t = render({ desktop: true });
+    await t.start();
     expect(t.pushPlugin.addListeners).not.toHaveBeenCalled();
     expect(t.pushPlugin.checkPermissions).not.toHaveBeenCalled();
   });
@@ -110,9 +171,8 @@ describe('AppComponent', () => {
     ['no token stored yet', null],
     ['an older token stored', 'old-token'],
   ])('binds the new token to the device and then keeps it (%s)', async (_name, older) => {
-    const t = build({ storedToken: older });
-    await t.app.ngOnInit();
-    await flush();
+    const t = render({ storedToken: older });
+    await t.start();
     expect(t.calls.slice(0, 2)).toEqual(['listeners', 'register']);
     t.handlers().token?.({ value: 'new-token' });
     await flush();
@@ -120,10 +180,9 @@ describe('AppComponent', () => {
   });
 
   it('stores the new token also when its binding fails', async () => {
-    const t = build();
+    const t = render();
     t.push.update.mockImplementation(() => of(false));
-    await t.app.ngOnInit();
-    await flush();
+    await t.start();
     t.handlers().token?.({ value: 'tok' });
     await flush();
     expect(t.data.get('token')).toBe('tok');
@@ -131,9 +190,8 @@ describe('AppComponent', () => {
 
   it('asks for permission once when not asked yet, and a refusal ends quietly in the log', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const t = build({ permission: 'prompt' });
-    await t.app.ngOnInit();
-    await flush();
+    const t = render({ permission: 'prompt' });
+    await t.start();
     expect(t.pushPlugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(t.pushPlugin.register).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('push: User denied permissions!');
@@ -142,9 +200,8 @@ describe('AppComponent', () => {
   });
 
   it('routes notifications: at once in the foreground, with push when tapped, outside links to the browser', async () => {
-    const t = build();
-    await t.app.ngOnInit();
-    await flush();
+    const t = render();
+    await t.start();
     const h = t.handlers();
     h.received?.({ id: '1', data: { page: 'aviso', item: '{"titulo":"A"}' } });
     h.tapped?.({ actionId: 'tap', notification: { id: '2', data: { page: 'noticia', item: '{"Titulo":"N"}' } } });
@@ -159,25 +216,35 @@ describe('AppComponent', () => {
   });
 
   it('shows the registration failure as JSON text', async () => {
-    const t = build();
-    await t.app.ngOnInit();
-    await flush();
+    const t = render();
+    await t.start();
     t.handlers().registrationError?.({ error: 'sem serviço' });
     expect(t.alert.present).toHaveBeenCalledWith('Error', '"sem serviço"');
   });
 
-  it('follows sign-in and sign-out, and "Sair" returns to /home as the only page', async () => {
-    const t = build({ desktop: true });
-    await t.app.ngOnInit();
+  it('follows sign-in and sign-out on the open menu, and "Sair" returns to /home as the only page', async () => {
+    const t = render({ desktop: true });
+    await t.start();
+    await t.openMenu();
+    expect(t.header()).toBe('Fazer login');
     t.auth.isLoggedIn = true;
     t.auth.getUserInfo.mockResolvedValue(user);
     t.events.publishLoggedIn();
     await flush();
-    expect(t.app.user).toEqual(user);
+    await t.settle();
+    expect(t.header()).toBe('João da Silva');
+    expect(t.entries()).toEqual(['Início', 'Área do Cliente', ...ALL_SIGNED_OUT.slice(1), 'Sair']);
     expect(t.analytics.setUser).toHaveBeenCalledWith(7);
-    t.app.logout();
+
+    await t.click('.menu-user');
+    await flush();
+    expect(t.menu.close).toHaveBeenCalled();
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/account');
+
+    await t.click('.menu-logout');
     expect(t.auth.logout).toHaveBeenCalled();
-    expect(t.app.user).toBeNull();
+    expect(t.header()).toBe('Fazer login');
+    expect(t.entries()).toEqual(ALL_SIGNED_OUT);
     expect(t.nav.navigateRoot).toHaveBeenCalledWith('/home', { animationDirection: 'forward' });
     expect(t.analytics.setUser).toHaveBeenCalledTimes(1);
   });
