@@ -37,6 +37,18 @@ describe('ScheduleDetailsPage', () => {
   let params: BehaviorSubject<ParamMap>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let windowOpen: ReturnType<typeof vi.spyOn>;
+  let warned: ReturnType<typeof vi.spyOn>;
+
+  // The crafted record is cleaned by Angular's sanitizer, which says so on the console each time: those
+  // lines are expected here, and any other warning still fails the test.
+  beforeEach(() => {
+    warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const others = warned.mock.calls.filter((c: unknown[]) => !String(c[0]).startsWith('WARNING: sanitizing'));
+    warned.mockRestore();
+    expect(others).toEqual([]);
+  });
 
   function open(item: unknown, raw = false): HTMLElement {
     params = new BehaviorSubject(convertToParamMap(raw ? { item } : { item: JSON.stringify(item) }));
