@@ -78,7 +78,8 @@ export class LiveSession {
 
   /**
    * The enabled bid button shown, or null while none is. It follows the state it is drawn from: the
-   * same button while the state keeps it enabled, a new one, free, each time it comes back.
+   * same button while the state keeps it enabled, a new one, free, each time it comes back. It is
+   * worked out when read, and the page reads it on every drawing, so every state drawn counts.
    */
   private readonly bidButton = linkedSignal<boolean, ShownBidButton | null>({
     source: computed(() => this.signedIn() !== null && this.view().button === 'enabled'),
