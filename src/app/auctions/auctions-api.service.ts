@@ -9,7 +9,8 @@ import { ScheduleItem } from './schedule/schedule-item';
 
 /**
  * The auction pages' calls. A call given the sending screen's `report` alerts on failure while that
- * screen is shown; the live page's poll passes none and writes its own console lines.
+ * screen is shown and writes a console line once it was left; the live page's poll passes one that
+ * is never on screen, so its failures only ever write the line.
  */
 @Injectable({ providedIn: 'root' })
 export class AuctionsApiService {
@@ -24,32 +25,36 @@ export class AuctionsApiService {
     return this.api.list<LiveEvent>('AoVivo_Listar', report);
   }
 
-  currentAuction(id: EventCode): Observable<CurrentAuction | null> {
-    return this.api.call<CurrentAuction | null>('Leilao_Atual', { dados: id });
+  currentAuction(id: EventCode, report?: Report): Observable<CurrentAuction | null> {
+    return this.api.call<CurrentAuction | null>('Leilao_Atual', { dados: id }, report);
   }
 
   /** The user's standing in the event's auction; `pLeilao` is the event's code. */
-  bidState(evento: CurrentAuction['evento_codigo'], login: string): Observable<BidState | null> {
-    return this.api.call<BidState | null>('Lance_Atual', { pLeilao: evento, pUsuario: login });
+  bidState(evento: CurrentAuction['evento_codigo'], login: string, report?: Report): Observable<BidState | null> {
+    return this.api.call<BidState | null>('Lance_Atual', { pLeilao: evento, pUsuario: login }, report);
   }
 
-  enterEvent(evento: EventCode, login: string): Observable<PresenceEntry | null> {
-    return this.api.call<PresenceEntry | null>('AoVivo_Usuario_Entrada', { pEvento: evento, pLogin: login });
+  enterEvent(evento: EventCode, login: string, report?: Report): Observable<PresenceEntry | null> {
+    return this.api.call<PresenceEntry | null>('AoVivo_Usuario_Entrada', { pEvento: evento, pLogin: login }, report);
   }
 
   /** Closes a presence with the event and login it was opened for. */
-  leaveEvent(held: HeldPresence): Observable<unknown> {
-    return this.api.call<unknown>('AoVivo_Usuario_Saida', { pEvento: held.evento, pIdEntrada: held.entryId, pLogin: held.login });
+  leaveEvent(held: HeldPresence, report?: Report): Observable<unknown> {
+    return this.api.call<unknown>('AoVivo_Usuario_Saida', { pEvento: held.evento, pIdEntrada: held.entryId, pLogin: held.login }, report);
   }
 
   /** One bid at the auction's next amount. */
-  placeBid(auction: CurrentAuction, login: string): Observable<ServiceResult> {
-    return this.api.call<ServiceResult>('Lance_Incluir', {
-      pLeilao: auction.codigo,
-      pEventoCodigo: auction.evento_codigo,
-      pLoteCodigo: auction.lote_codigo,
-      pLance: auction.lance_proximo,
-      pUsuario: login,
-    });
+  placeBid(auction: CurrentAuction, login: string, report?: Report): Observable<ServiceResult> {
+    return this.api.call<ServiceResult>(
+      'Lance_Incluir',
+      {
+        pLeilao: auction.codigo,
+        pEventoCodigo: auction.evento_codigo,
+        pLoteCodigo: auction.lote_codigo,
+        pLance: auction.lance_proximo,
+        pUsuario: login,
+      },
+      report,
+    );
   }
 }

@@ -1,9 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { OrientationService } from '../device/orientation.service';
-import { PipesModule } from '../../core/pipes/pipes';
+import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
+import { LiveFullscreenModePageModule } from './live-fullscreen-mode.module';
 import { broadcastUrl, LiveFullscreenModePage } from './live-fullscreen-mode.page';
 
 const BROADCAST = 'https://transmissao.example/ext/broadcast/301';
@@ -36,7 +36,7 @@ describe('broadcastUrl', () => {
 });
 
 describe('LiveFullscreenModePage', () => {
-  let fixture: ComponentFixture<LiveFullscreenModePage>;
+  let kit: PageKit<LiveFullscreenModePage>;
   let page: LiveFullscreenModePage;
   let query: BehaviorSubject<ParamMap>;
   let orientation: FakeOrientation;
@@ -47,23 +47,22 @@ describe('LiveFullscreenModePage', () => {
     query = new BehaviorSubject(convertToParamMap(params));
     orientation = new FakeOrientation();
     nav = { back: vi.fn(), navigateBack: vi.fn() };
-    await TestBed.configureTestingModule({
-      // Without forRoot the kit's elements stay plain: none of their code loads lazily after the last test.
-      imports: [IonicModule, PipesModule],
-      declarations: [LiveFullscreenModePage],
+    // The page's module imports Ionic without forRoot: the kit's elements stay plain, and none of their
+    // code loads lazily after the last test.
+    kit = renderPage(LiveFullscreenModePage, {
+      imports: [LiveFullscreenModePageModule],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
         { provide: NavController, useValue: nav },
         { provide: OrientationService, useValue: orientation },
         { provide: IonRouterOutlet, useFactory: () => outlet },
       ],
-    }).compileComponents();
-    fixture = TestBed.createComponent(LiveFullscreenModePage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    });
+    page = kit.page;
+    await kit.settle();
   }
 
-  const frame = () => fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement | null;
+  const frame = () => kit.el.querySelector('iframe');
 
   beforeEach(() => (outlet = { canGoBack: () => true }));
 
@@ -72,7 +71,7 @@ describe('LiveFullscreenModePage', () => {
     expect(frame()?.src).toBe(BROADCAST);
     expect(frame()?.getAttribute('allow')).toBe('accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
     expect(frame()?.hasAttribute('allowfullscreen')).toBe(true);
-    expect(fixture.nativeElement.querySelector('ion-fab-button ion-icon')?.getAttribute('name')).toBe('close-outline');
+    expect(kit.el.querySelector('ion-fab-button ion-icon')?.getAttribute('name')).toBe('close-outline');
   });
 
   it.each([
@@ -84,13 +83,13 @@ describe('LiveFullscreenModePage', () => {
   ])('shows no frame for %s, and still offers the close button', async (_label, params) => {
     await create(params);
     expect(frame()).toBeNull();
-    expect(fixture.nativeElement.querySelector('ion-fab-button')).not.toBeNull();
+    expect(kit.el.querySelector('ion-fab-button')).not.toBeNull();
   });
 
   it('follows new query parameters', async () => {
     await create({ url: '"javascript:alert(1)"' });
     query.next(convertToParamMap({ url: JSON.stringify(BROADCAST) }));
-    fixture.detectChanges();
+    await kit.settle();
     expect(frame()?.src).toBe(BROADCAST);
   });
 
@@ -101,20 +100,20 @@ describe('LiveFullscreenModePage', () => {
     page.ionViewWillLeave();
     page.ionViewWillEnter(); // back on the page while it was still in the stack
     page.ionViewWillLeave();
-    fixture.destroy();
+    kit.fixture.destroy();
     expect(orientation.calls).toEqual(['lock landscape', 'unlock', 'lock landscape', 'unlock']);
   });
 
   it('releases the lock when destroyed without a leave', async () => {
     await create({ url: JSON.stringify(BROADCAST) });
     page.ionViewWillEnter();
-    fixture.destroy();
+    kit.fixture.destroy();
     expect(orientation.calls).toEqual(['lock landscape', 'unlock']);
   });
 
   it('closes by going back to the page below', async () => {
     await create({ url: JSON.stringify(BROADCAST) });
-    (fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement).click();
+    await kit.click('ion-fab-button');
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
@@ -122,7 +121,7 @@ describe('LiveFullscreenModePage', () => {
   it('closes to the live page when opened from a link with nothing below it', async () => {
     outlet = { canGoBack: () => false };
     await create({ url: JSON.stringify(BROADCAST) });
-    page.close();
+    await kit.click('ion-fab-button');
     expect(nav.navigateBack).toHaveBeenCalledWith('/live');
     expect(nav.back).not.toHaveBeenCalled();
   });

@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { OrientationService } from '../device/orientation.service';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 
@@ -17,27 +18,17 @@ export function broadcastUrl(param: string | null | undefined): string {
   templateUrl: './live-fullscreen-mode.page.html',
   styleUrls: ['./live-fullscreen-mode.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveFullscreenModePage implements OnInit, OnDestroy {
-  url = '';
+export class LiveFullscreenModePage implements OnDestroy {
+  private readonly nav = inject(NavController);
+  private readonly orientation = inject(OrientationService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  private params?: Subscription;
+  readonly url = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((q) => broadcastUrl(q.get('url')))), { initialValue: '' });
+
+  /** The screen is held in landscape: only a lock taken is given back. */
   private locked = false;
-
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly nav: NavController,
-    private readonly orientation: OrientationService,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
-  ngOnInit(): void {
-    this.params = this.route.queryParamMap.subscribe((q) => {
-      this.url = broadcastUrl(q.get('url'));
-      this.cd.markForCheck();
-    });
-  }
 
   ionViewWillEnter(): void {
     this.locked = true;
@@ -51,7 +42,6 @@ export class LiveFullscreenModePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unlock();
-    this.params?.unsubscribe();
   }
 
   close(): void {

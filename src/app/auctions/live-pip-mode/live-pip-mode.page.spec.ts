@@ -1,10 +1,11 @@
-import { ComponentFixture, TestBed, fakeAsync, tick } from '@angular/core/testing';
+import { ComponentFixture, fakeAsync, tick } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { AlertService } from '../../core/overlays/alert.service';
 import { PipModeListener, PipService } from '../device/pip.service';
-import { PipesModule } from '../../core/pipes/pipes';
+import { renderPage } from '../../core/pages/page-kit.testing';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
+import { LivePipModePageModule } from './live-pip-mode.module';
 import { errorText, LivePipModePage } from './live-pip-mode.page';
 
 const BROADCAST = 'https://transmissao.example/ext/broadcast/301';
@@ -49,27 +50,23 @@ describe('LivePipModePage', () => {
   let page: LivePipModePage;
   let pip: FakePip;
   let nav: { back: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  let alert: { present: ReturnType<typeof vi.fn> };
+  let alert: ReturnType<typeof fakeAlert>;
 
   function create(params: Record<string, string> = { url: JSON.stringify(BROADCAST) }, canGoBack = true) {
     pip = new FakePip();
     nav = { back: vi.fn(), navigateBack: vi.fn() };
-    alert = { present: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({
-      // Without forRoot the kit's elements stay plain: none of their code loads lazily after the last test.
-      imports: [IonicModule, PipesModule],
-      declarations: [LivePipModePage],
+    // The page's module imports Ionic without forRoot: the kit's elements stay plain, and none of their
+    // code loads lazily after the last test.
+    const kit = renderPage(LivePipModePage, {
+      imports: [LivePipModePageModule],
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
         { provide: NavController, useValue: nav },
-        { provide: AlertService, useValue: alert },
         { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
         { provide: PipService, useValue: pip },
       ],
     });
-    fixture = TestBed.createComponent(LivePipModePage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    ({ fixture, page, alert } = kit);
   }
 
   const frame = () => fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement | null;
@@ -126,7 +123,7 @@ describe('LivePipModePage', () => {
       ['Aviso', '{"code":"UNAVAILABLE"}'],
       ['Aviso', '"sem suporte"'],
     ]);
-    fixture.detectChanges();
+    tick(0);
     expect(frame()?.src).toBe(BROADCAST);
     expect(nav.back).not.toHaveBeenCalled();
     fixture.destroy();

@@ -1,8 +1,8 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { AlertService } from '../../core/overlays/alert.service';
+import { map } from 'rxjs';
 import { PipModeListener, PipService } from '../device/pip.service';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { PageVisit } from '../../core/pages/page-visit';
@@ -39,33 +39,24 @@ export function errorText(err: unknown): string {
   templateUrl: './live-pip-mode.page.html',
   styleUrls: ['./live-pip-mode.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LivePipModePage implements OnInit, OnDestroy {
-  url = '';
+  private readonly nav = inject(NavController);
+  private readonly pip = inject(PipService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  /** False once the page is being left: no late report or callback of this instance acts after that. */
-  private active = false;
-  /** Off as soon as the user is taken elsewhere, which comes before the leave hook. */
-  private readonly screen = new PageVisit();
-  private params?: Subscription;
+  readonly url = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((q) => broadcastUrl(q.get('url')))), { initialValue: '' });
+
+  /**
+   * Off once the page is being left (or closed by its own report) and as soon as the user is taken
+   * elsewhere, which comes before the leave hook: no late report or callback of this instance acts then.
+   */
+  private readonly visit = new PageVisit();
   private listener?: PipModeListener;
   private enterTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly nav: NavController,
-    private readonly pip: PipService,
-    private readonly alert: AlertService,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
-    private readonly cd: ChangeDetectorRef,
-  ) {}
-
   ngOnInit(): void {
-    this.active = true;
-    this.params = this.route.queryParamMap.subscribe((q) => {
-      this.url = broadcastUrl(q.get('url'));
-      this.cd.markForCheck();
-    });
     // The listener goes first, so the report of the window opening is never missed.
     this.listener = this.pip.onPipModeChanged(
       (inPip) => this.modeChanged(inPip),
@@ -73,12 +64,12 @@ export class LivePipModePage implements OnInit, OnDestroy {
     );
     this.enterTimer = setTimeout(() => {
       this.enterTimer = undefined;
-      if (!this.shown) return;
+      if (!this.visit.check()) return;
       this.pip.enter(
         PIP_WIDTH,
         PIP_HEIGHT,
         (result) => {
-          if (this.shown) console.log('picture-in-picture entered', result);
+          if (this.visit.check()) console.log('picture-in-picture entered', result);
         },
         (err) => this.showError(err),
       );
@@ -91,7 +82,6 @@ export class LivePipModePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.release();
-    this.params?.unsubscribe();
   }
 
   close(): void {
@@ -101,24 +91,21 @@ export class LivePipModePage implements OnInit, OnDestroy {
     else void this.nav.back();
   }
 
-  /** This instance is the page on screen: only then does a report or callback act. */
-  private get shown(): boolean {
-    return this.active && this.screen.check();
-  }
-
   private modeChanged(inPip: boolean): void {
-    if (!this.shown || inPip) return;
+    if (!this.visit.check() || inPip) return;
     this.close();
   }
 
+  /** The plugin's error as it gave it, over the page while it is shown. */
   private showError(err: unknown): void {
-    if (!this.shown) return;
-    void this.alert.present('Aviso', errorText(err));
+    // A report of a listener or request released with the page is no failure of the page shown.
+    if (!this.visit.check()) return;
+    this.visit.failure('PictureInPicture', err, errorText(err));
   }
 
   /** Stops the pending request and the listener; the page acts on nothing after this. */
   private release(): void {
-    this.active = false;
+    this.visit.leave();
     if (this.enterTimer !== undefined) clearTimeout(this.enterTimer);
     this.enterTimer = undefined;
     this.listener?.remove();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { Subscription, timer } from 'rxjs';
 import { PipService } from '../device/pip.service';
@@ -25,12 +25,14 @@ export class LivePlayerModes {
   private readonly pipSupport = inject(PipService);
   private readonly players = inject(LivePlayerFactory);
   private readonly session = inject(LiveSession);
-  /** The page's own view: the modes decide what the page draws. */
-  private readonly cd = inject(ChangeDetectorRef);
 
-  pip = false;
-  pipIOS = false;
-  fullscreen = false;
+  /** "Minimizar Tela" was tapped: the frame gives way to the picture-in-picture page or player. */
+  readonly pip = signal(false);
+  /** The in-page player is shown, for the browser's own picture-in-picture. */
+  readonly pipIOS = signal(false);
+  /** "Visualizar Tela Cheia" was tapped: the frame gives way to the fullscreen page. */
+  readonly fullscreen = signal(false);
+  /** The in-page player, once made. Its own element draws it: the page's view never reads it. */
   player: LivePlayer | null = null;
 
   private target: PlayerTarget = { video: () => undefined, options: () => undefined };
@@ -38,11 +40,9 @@ export class LivePlayerModes {
   private waits = new Subscription();
   /** The player being made: one that finishes loading after it was released is disposed at once. */
   private making: symbol | null = null;
-  private destroyed = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
       this.clearWaits();
       this.releasePlayer();
     });
@@ -54,13 +54,12 @@ export class LivePlayerModes {
 
   /** Each entry shows the frame again; the in-page player keeps its state. */
   reset(): void {
-    this.pip = false;
-    this.fullscreen = false;
-    this.cd.markForCheck();
+    this.pip.set(false);
+    this.fullscreen.set(false);
   }
 
   enablePip(): void {
-    this.pip = true;
+    this.pip.set(true);
     // The picture-in-picture page needs the native plugin, and has no way back without it: ask the
     // same question its adapter asks, not the browser's user agent.
     if (this.pipSupport.isAvailable()) {
@@ -71,14 +70,14 @@ export class LivePlayerModes {
   }
 
   disablePip(): void {
-    this.pip = false;
-    this.pipIOS = false;
+    this.pip.set(false);
+    this.pipIOS.set(false);
     this.clearWaits();
     this.releasePlayer();
   }
 
   enableFullscreen(): void {
-    this.fullscreen = true;
+    this.fullscreen.set(true);
     this.later(HAND_OVER_DELAY_MS, () => this.handOver('/live-fullscreen-mode'));
   }
 
@@ -92,15 +91,14 @@ export class LivePlayerModes {
       ],
     });
     void dialog.onDidDismiss().then(({ role }) => {
-      if (role === 'confirm' && !this.destroyed) this.openPlayer();
-      else this.pip = false;
-      this.cd.markForCheck();
+      if (role === 'confirm' && !this.session.visit.destroyed) this.openPlayer();
+      else this.pip.set(false);
     });
     await dialog.present();
   }
 
   private openPlayer(): void {
-    this.pipIOS = true;
+    this.pipIOS.set(true);
     this.later(HAND_OVER_DELAY_MS, () => {
       this.releasePlayer();
       const element = this.target.video();
@@ -129,7 +127,7 @@ export class LivePlayerModes {
 
   /** The frame's address goes along, read when the wait ends. */
   private handOver(path: string): void {
-    void this.nav.navigateForward(path, { queryParams: { url: JSON.stringify(this.session.iframeUrl) } });
+    void this.nav.navigateForward(path, { queryParams: { url: JSON.stringify(this.session.iframeUrl()) } });
   }
 
   private later(ms: number, work: () => void): void {

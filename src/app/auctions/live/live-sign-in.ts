@@ -1,12 +1,11 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { FieldMarks, MISSING_FIELDS, SIGN_IN_VALID_BORDER } from '../../core/validators/form-marking';
 import { LoadingService } from '../../core/overlays/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
+import { LiveSession } from './live-session';
 
 /** The live page's inline sign-in form: a visitor signs in without leaving the broadcast. */
 @Injectable()
@@ -14,9 +13,10 @@ export class LiveSignIn {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly toast = inject(ToastService);
   private readonly loading = inject(LoadingService);
-  private readonly alert = inject(AlertService);
   private readonly auth = inject(AuthService);
   private readonly signIn = inject(SignInService);
+  /** The page's visit: a refusal or failure alerts only while the page is shown. */
+  private readonly visit = inject(LiveSession).visit;
 
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
@@ -49,7 +49,8 @@ export class LiveSignIn {
       },
       error: (err: unknown) => {
         void this.loading.dismiss();
-        void this.alert.present('Aviso', err instanceof SignInRefused ? err.message : STANDARD_FAILURE);
+        if (err instanceof SignInRefused) this.visit.refusal('Usuario_Logar', err.message);
+        else this.visit.failure('Usuario_Logar', err);
       },
     });
   }

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../core/pipes/pipes';
@@ -9,8 +8,9 @@ import { SelectAuctionModal } from '../select-auction/select-auction.modal';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { PressModule } from '../../core/press/press.directive';
 
+// No CommonModule: its `currency` would compete with the app's own, which the bid panel uses.
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PressModule, PipesModule, LivePageRoutingModule],
+  imports: [FormsModule, ReactiveFormsModule, IonicModule, PageHeaderModule, PressModule, PipesModule, LivePageRoutingModule],
   declarations: [LivePage, SelectAuctionModal],
 })
 export class LivePageModule {}

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, ElementRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
+import { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
-import { AlertService } from '../../core/overlays/alert.service';
 import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { EventsService } from '../../core/auth/events.service';
@@ -16,14 +14,14 @@ import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { ToastService } from '../../core/overlays/toast.service';
-import { LiveEventPicker } from './live-event-picker';
+import { renderPage } from '../../core/pages/page-kit.testing';
+import { fakeAlert } from '../../core/overlays/alert.service.testing';
 import { LivePlayer, LivePlayerFactory } from './live-player';
 import { LivePlayerModes } from './live-player-modes';
 import { LiveSession } from './live-session';
-import { LiveSignIn } from './live-sign-in';
+import { LivePageModule } from './live.module';
 import { LivePage } from './live.page';
 import { shownBorder as shown } from '../../core/validators/form-marking.testing';
-import { fakeAlert } from '../../core/overlays/alert.service.testing';
 
 const USER: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
 const AUCTION = {
@@ -45,10 +43,19 @@ type Answers = Record<string, (params: Record<string, string>) => Answer>;
 
 interface Harness {
   page: LivePage;
+  /** The page's own units, for what it holds but never draws (the presence, the poll run, the player). */
+  session: LiveSession;
+  modes: LivePlayerModes;
   /** Destroys the page and the units it provides, as the router outlet does. */
   destroy(): void;
-  /** The page's own element: the inline sign-in marks its fields inside it. */
+  /** The page's own element, as drawn. */
   root: HTMLElement;
+  /** Lets the page draw what changed, as the app's scheduler would (no forced check). */
+  redraw(): void;
+  /** A tap on what `selector` matches, on the page as last drawn. */
+  tap(selector: string): void;
+  /** The bid button drawn: 'free' or 'locked' (the enabled one), 'disabled', or null when none. */
+  bidButton(): 'free' | 'locked' | 'disabled' | null;
   auth: { getUserInfo: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
   signIn: { completeSignIn: ReturnType<typeof vi.fn> };
   http: HttpTestingController;
@@ -57,7 +64,7 @@ interface Harness {
   user: { value: UserRecord | null };
   modalCreate: ReturnType<typeof vi.fn>;
   dismissModal: (data?: unknown) => void;
-  alert: { present: ReturnType<typeof vi.fn> };
+  alert: ReturnType<typeof fakeAlert>;
   toast: { present: ReturnType<typeof vi.fn> };
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   pip: { isAvailable: ReturnType<typeof vi.fn> };
@@ -100,7 +107,6 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
   const alertCtrl = {
     create: vi.fn(async () => ({ onDidDismiss: async () => ({ role: dialogRole.value }), present: async () => undefined })),
   };
-  const alert = fakeAlert();
   const toast = { present: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
   const pip = { isAvailable: vi.fn(() => false) };
@@ -109,17 +115,14 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
 
   const events = new EventsService();
   const signIn = { completeSignIn: vi.fn(async () => true) };
-  const root = document.createElement('div');
-  TestBed.configureTestingModule({
+  const kit = renderPage(LivePage, {
+    imports: [LivePageModule],
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: SETTINGS },
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { create: modalCreate } },
       { provide: AlertController, useValue: alertCtrl },
-      { provide: AlertService, useValue: alert },
       { provide: ToastService, useValue: toast },
       { provide: LoadingService, useValue: { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) } },
       { provide: AuthService, useValue: auth },
@@ -130,26 +133,34 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
       { provide: PipService, useValue: pip },
     ],
   });
-  // The page's own providers, in an injector of their own that dies with the page; the page's view is
-  // not drawn here, so the units' marks for check go nowhere.
-  const pageInjector = Injector.create({
-    providers: [
-      LiveSession,
-      LiveEventPicker,
-      LivePlayerModes,
-      LiveSignIn,
-      { provide: ElementRef, useValue: new ElementRef(root) },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-    ],
-    parent: TestBed.inject(EnvironmentInjector),
-  }) as Injector & { destroy(): void };
-  const page = runInInjectionContext(pageInjector, () => new LivePage());
-  const http = TestBed.inject(HttpTestingController);
+  const { page, http, el: root, fixture } = kit;
+  const units = fixture.debugElement.injector;
   const held: TestRequest[] = [];
+  const redraw = () => {
+    flushMicrotasks();
+    tick(0);
+  };
+  const tap = (selector: string) => {
+    redraw();
+    const target = root.querySelector<HTMLElement>(selector);
+    if (!target) throw new Error(`nothing matches ${selector}`);
+    target.click();
+  };
   return {
     page,
-    destroy: () => pageInjector.destroy(),
+    session: units.get(LiveSession),
+    modes: units.get(LivePlayerModes),
+    destroy: () => fixture.destroy(),
     root,
+    redraw,
+    tap,
+    bidButton() {
+      redraw();
+      const button = root.querySelector<HTMLElement & { disabled: unknown }>('.bid-button');
+      if (!button) return null;
+      if (button.disabled === true) return 'locked';
+      return button.disabled === false ? 'free' : 'disabled';
+    },
     auth,
     signIn,
     http,
@@ -158,7 +169,7 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
     user,
     modalCreate,
     dismissModal: (data?: unknown) => dismissResolve?.({ data }),
-    alert,
+    alert: kit.alert,
     toast,
     nav,
     pip,
@@ -187,7 +198,7 @@ function setup(options: { user?: UserRecord | null; query?: Record<string, strin
 
 /** Opens the page and records the requests of the entry and of each later 5,000 ms tick. */
 function trace(h: Harness, answers: Answers, ticks: number, between?: (i: number) => void): string[][] {
-  h.page.ngOnInit();
+  // The page was created (its init ran with the first drawing); the outlet's entry hook comes next.
   h.page.ionViewWillEnter();
   const out = [h.drain(answers)];
   for (let i = 1; i <= ticks; i++) {
@@ -300,14 +311,16 @@ describe('LivePage poll', () => {
     for (const r of h.held.splice(0)) r.flush([EVENT(301), EVENT(302)]);
     flushMicrotasks();
     expect(h.modalCreate).toHaveBeenCalledTimes(1);
-    h.page.selectAuction();
+    h.tap('#btn-select');
     flushMicrotasks();
     expect(h.modalCreate).toHaveBeenCalledTimes(1);
     tick(5000);
     expect(h.drain(live)).toEqual([]);
     h.dismissModal(EVENT(302));
     expect(h.drain(live)).toEqual(['Leilao_Atual:302', 'AoVivo_Usuario_Entrada:302', 'Lance_Atual:302']);
-    expect(h.page.iframeUrl).toBe('http://tv.test/302');
+    expect(h.page.iframeUrl()).toBe('http://tv.test/302');
+    h.redraw();
+    expect(h.root.querySelector('iframe')?.src).toBe('http://tv.test/302');
     h.destroy();
     flush();
   }));
@@ -315,7 +328,7 @@ describe('LivePage poll', () => {
   it('the modal closed without a choice resumes the event held; with none it waits', fakeAsync(() => {
     const h = setup({ query: q301 });
     trace(h, live, 0);
-    void h.page.selectAuction();
+    h.tap('#btn-select');
     flushMicrotasks();
     h.dismissModal(undefined);
     expect(h.drain(live)).toEqual(['Leilao_Atual:301', 'Lance_Atual:301']);
@@ -354,14 +367,14 @@ describe('LivePage poll', () => {
       const h = setup({ query: q301 });
       const sent = trace(h, { ...live, Leilao_Atual: () => ({ body }), Lance_Atual: () => ({ body: [1] }) }, 1);
       expect(sent).toEqual([['Leilao_Atual:301'], ['Leilao_Atual:301']]);
-      expect(h.page.auction).toBeNull();
-      expect(h.page.view.warning).toBe(true);
+      expect(h.page.auction()).toBeNull();
+      expect(h.page.view().warning).toBe(true);
       h.destroy();
       TestBed.resetTestingModule();
     }
     const h = setup({ query: q301 });
     trace(h, { ...live, Lance_Atual: () => ({ body: ['x'] }), AoVivo_Usuario_Entrada: () => ({ body: null }) }, 0);
-    expect(h.page.bid).toBeNull();
+    expect(h.session.bid()).toBeNull();
     h.destroy();
     flush();
   }));
@@ -419,7 +432,6 @@ describe('LivePage lifecycle', () => {
     const set = vi.spyOn(globalThis, 'setInterval');
     const clear = vi.spyOn(globalThis, 'clearInterval');
     const h = setup({ query: q() });
-    h.page.ngOnInit();
     const exits: string[] = [];
     for (let i = 0; i < 3; i++) {
       h.page.ionViewWillEnter();
@@ -429,7 +441,10 @@ describe('LivePage lifecycle', () => {
     }
     h.page.ionViewWillEnter();
     h.drain(live);
-    for (const r of set.mock.results) live0.add(r.value);
+    // The document's own animation-frame clock (the drawing waits on it) is no interval of the page.
+    set.mock.results.forEach((r, i) => {
+      if (!String(set.mock.calls[i][0]).includes('runAnimationFrameCallbacks')) live0.add(r.value);
+    });
     for (const c of clear.mock.calls) live0.delete(c[0]);
     expect(live0.size).toBe(1);
     const subjects = h.events as unknown as { loggedInObservable: Subject<void>; loggedOutObservable: Subject<void> };
@@ -448,14 +463,13 @@ describe('LivePage lifecycle', () => {
 
   it('the same query parameters delivered again (back from a page above) keep the chosen event; new ones are a new choice', fakeAsync(() => {
     const h = setup({ user: null });
-    h.page.ngOnInit();
     h.page.ionViewWillEnter();
     h.drain({ ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) });
     expect(h.modalCreate).toHaveBeenCalledTimes(1);
     h.dismissModal(EVENT(302));
     flushMicrotasks();
     h.drain(live);
-    expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+    expect([h.session.id(), h.page.iframeUrl()]).toEqual([302, 'http://tv.test/302']);
     // Back from fullscreen: the outlet delivers the same (empty) parameters again.
     h.page.ionViewWillLeave();
     h.query.next(convertToParamMap({}));
@@ -463,17 +477,16 @@ describe('LivePage lifecycle', () => {
     const sent = h.drain(live);
     expect(sent).not.toContain('AoVivo_Listar');
     expect(h.modalCreate).toHaveBeenCalledTimes(1);
-    expect([h.page.id, h.page.iframeUrl]).toEqual([302, 'http://tv.test/302']);
+    expect([h.session.id(), h.page.iframeUrl()]).toEqual([302, 'http://tv.test/302']);
     // Other parameters are another event.
     h.query.next(convertToParamMap({ evento_codigo: '303', iframe_url: '"http://tv.test/303"' }));
-    expect([h.page.id, h.page.iframeUrl]).toEqual([303, 'http://tv.test/303']);
+    expect([h.session.id(), h.page.iframeUrl()]).toEqual([303, 'http://tv.test/303']);
     h.destroy();
     TestBed.resetTestingModule();
 
     // A page still without an event (modal closed without a choice) chooses again on return.
     const g = setup({ user: null });
     const several: Answers = { ...live, AoVivo_Listar: () => ({ body: [EVENT(301), EVENT(302)] }) };
-    g.page.ngOnInit();
     g.page.ionViewWillEnter();
     g.drain(several);
     g.dismissModal();
@@ -488,10 +501,9 @@ describe('LivePage lifecycle', () => {
   }));
 
   it('a failed event list alerts even when it fails before the entry hook, once', fakeAsync(() => {
+    // The page is created to be shown: its entry hook comes after the list may have answered.
     const h = setup({ user: null });
-    h.page.ngOnInit();
     h.drain({ AoVivo_Listar: () => ({ status: 500 }) });
-    expect(h.alert.present).not.toHaveBeenCalled();
     h.page.ionViewWillEnter();
     expect(h.alert.present).toHaveBeenCalledTimes(1);
     expect(h.alert.present).toHaveBeenCalledWith('Aviso', STANDARD_FAILURE);
@@ -506,9 +518,9 @@ describe('LivePage lifecycle', () => {
   it('leaving after an empty auction answer does not throw and stops everything', fakeAsync(() => {
     const h = setup({ query: q() });
     trace(h, { ...live, Leilao_Atual: () => ({ body: null }) }, 0);
-    expect(h.page.auction).toBeNull();
+    expect(h.page.auction()).toBeNull();
     expect(() => h.page.ionViewWillLeave()).not.toThrow();
-    expect(h.page.myTimer).toBeNull();
+    expect(h.session.myTimer).toBeNull();
     tick(20000);
     expect(h.drain(live)).toEqual([]);
     h.destroy();
@@ -517,7 +529,6 @@ describe('LivePage lifecycle', () => {
 
   it('late answers after leaving open no modal, start no poll, show no alert', fakeAsync(() => {
     const h = setup();
-    h.page.ngOnInit();
     h.page.ionViewWillEnter();
     flushMicrotasks();
     const pending = h.http.match(() => true);
@@ -534,7 +545,6 @@ describe('LivePage lifecycle', () => {
     TestBed.resetTestingModule();
     // a failed list at the event choice alerts only while the page is shown
     const g = setup();
-    g.page.ngOnInit();
     g.page.ionViewWillLeave();
     g.drain({ AoVivo_Listar: () => ({ status: 500 }) });
     expect(g.alert.present).not.toHaveBeenCalled();
@@ -548,7 +558,7 @@ describe('LivePage lifecycle', () => {
     h.page.ionViewWillLeave();
     h.held.splice(0).forEach((r) => r.flush({ retorno_valor: 77 }));
     expect(h.drain(live)).toEqual(['AoVivo_Usuario_Saida:77']);
-    expect(h.page.presence).toBeNull();
+    expect(h.session.presence).toBeNull();
     h.destroy();
     flush();
   }));
@@ -569,8 +579,9 @@ describe('LivePage sendBid', () => {
 
   it('sends the amounts held at the tap, once per 5,000 ms, and toasts on success', fakeAsync(() => {
     const { h } = ready({ body: { sucesso: true } });
-    h.page.sendBid();
-    h.page.sendBid();
+    expect(h.bidButton()).toBe('free');
+    h.tap('.bid-button');
+    h.tap('.bid-button');
     const sent = h.http.match((r) => r.url.endsWith('Lance_Incluir'));
     expect(sent.length).toBe(1);
     expect([...sent[0].request.params.keys()]).toEqual(['key', 'pLeilao', 'pEventoCodigo', 'pLoteCodigo', 'pLance', 'pUsuario']);
@@ -578,23 +589,23 @@ describe('LivePage sendBid', () => {
     sent[0].flush({ sucesso: true });
     expect(h.toast.present).toHaveBeenCalledWith('Lance enviado com sucesso.', 'bottom');
     tick(4999);
-    expect(h.page.bidLocked).toBe(true);
-    h.page.sendBid();
+    expect(h.bidButton()).toBe('locked');
+    h.tap('.bid-button');
     expect(h.http.match((r) => r.url.endsWith('Lance_Incluir')).length).toBe(0);
     tick(1);
-    expect(h.page.bidLocked).toBe(false);
+    expect(h.bidButton()).toBe('free');
     h.destroy();
     flush();
   }));
 
   it('a refusal shows the service message; a failure the standard message; the lock holds either way', fakeAsync(() => {
     const { h } = ready({ body: null });
-    h.page.sendBid();
+    h.tap('.bid-button');
     h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush({ sucesso: false, retorno: 'Lance abaixo do mínimo.' });
     expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Lance abaixo do mínimo.');
-    expect(h.page.bidLocked).toBe(true);
+    expect(h.bidButton()).toBe('locked');
     tick(5000);
-    h.page.sendBid();
+    h.tap('.bid-button');
     h.http.expectOne((r) => r.url.endsWith('Lance_Incluir')).flush('x', { status: 500, statusText: 'Erro' });
     expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
     expect(h.toast.present).not.toHaveBeenCalled();
@@ -602,9 +613,9 @@ describe('LivePage sendBid', () => {
     flush();
   }));
 
-  // What the poll brings after a tap, each within the 5,000 ms (a fresh poll start answers at once):
-  // a status that took the enabled button away shows a new one, free at once; one that kept it shows
-  // the tapped button, still locked.
+  // What the poll brings after a tap, each within the 5,000 ms (a sign-in elsewhere starts the poll
+  // afresh, which answers at once), each drawn as it comes: a status that took the enabled button away
+  // shows a new one, free at once; one that kept it shows the tapped button, still locked.
   const afterTap: Array<{ name: string; states: Array<number | 'no auction'>; locked: boolean }> = [
     { name: 'leads, then is outbid', states: [1, 2], locked: false },
     { name: 'awaits review, then may bid again', states: [0, -1], locked: false },
@@ -624,17 +635,18 @@ describe('LivePage sendBid', () => {
       };
       const h = setup({ query: { evento_codigo: '301' } });
       trace(h, answers, 0);
-      h.page.sendBid();
+      h.tap('.bid-button');
       expect(h.drain(answers)).toEqual(['Lance_Incluir']);
       for (const s of states) {
         state = s;
-        h.page.getData();
+        h.events.publishLoggedIn();
         h.drain(answers);
+        h.redraw();
       }
       tick(4999);
-      expect(h.page.view.button).toBe('enabled');
-      expect(h.page.bidLocked).toBe(locked);
-      h.page.sendBid();
+      expect(h.page.view().button).toBe('enabled');
+      expect(h.bidButton()).toBe(locked ? 'locked' : 'free');
+      h.tap('.bid-button');
       expect(h.drain(answers)).toEqual(locked ? [] : ['Lance_Incluir']);
       h.destroy();
       flush();
@@ -647,23 +659,24 @@ describe('LivePage sendBid', () => {
     const h = setup({ query: { evento_codigo: '301' } });
     trace(h, answers, 0);
     const bidAndSee = (next: number[]) => {
-      h.page.sendBid();
+      h.tap('.bid-button');
       h.drain(answers);
       for (const s of next) {
         status = s;
-        h.page.getData();
+        h.events.publishLoggedIn();
         h.drain(answers);
+        h.redraw();
       }
     };
     bidAndSee([1, 2]); // the first button, tapped at 0 ms
     tick(3000);
     bidAndSee([]); // the second, tapped at 3,000 ms
     tick(2000); // the first one's 5,000 ms are over; the second's are not
-    expect(h.page.bidLocked).toBe(true);
+    expect(h.bidButton()).toBe('locked');
     tick(2999);
-    expect(h.page.bidLocked).toBe(true);
+    expect(h.bidButton()).toBe('locked');
     tick(1);
-    expect(h.page.bidLocked).toBe(false);
+    expect(h.bidButton()).toBe('free');
     h.destroy();
     flush();
   }));
@@ -672,14 +685,17 @@ describe('LivePage sendBid', () => {
     const answers: Answers = { ...live, Lance_Incluir: () => ({ body: { sucesso: true } }) };
     const h = setup({ query: { evento_codigo: '301' } });
     trace(h, answers, 0);
-    h.page.sendBid();
+    h.tap('.bid-button');
     h.drain(answers);
     h.events.publishLoggedOut();
-    expect(h.page.bidLocked).toBe(false);
+    h.redraw();
+    expect(h.bidButton()).toBeNull();
+    expect(h.root.querySelector('form.sign-in')).not.toBeNull();
     h.events.publishLoggedIn();
     h.drain(answers);
-    expect(h.page.view.button).toBe('enabled');
-    h.page.sendBid();
+    expect(h.page.view().button).toBe('enabled');
+    expect(h.bidButton()).toBe('free');
+    h.tap('.bid-button');
     expect(h.drain(answers)).toEqual(['Lance_Incluir']);
     h.destroy();
     flush();
@@ -701,7 +717,6 @@ describe('LivePage player modes', () => {
       setTimeout(() => ready(p), 10);
       return p;
     });
-    h.page.myVideo = new ElementRef(document.createElement('video'));
     return made;
   }
 
@@ -715,23 +730,28 @@ describe('LivePage player modes', () => {
     const h = opened();
     const made = stubPlayers(h);
     h.dialogRole.value = 'confirm';
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
-    expect(h.page.pip).toBe(true);
-    expect(h.page.pipIOS).toBe(true);
+    expect(h.page.pip()).toBe(true);
+    expect(h.page.pipIOS()).toBe(true);
     tick(99);
     expect(h.players.create).not.toHaveBeenCalled();
     tick(1);
     flushMicrotasks();
     expect(made.length).toBe(1);
+    // the player plays in the page's own video element, drawn once the dialog was answered
+    expect(h.players.create.mock.calls[0][0]).toBe(h.root.querySelector('video'));
+    expect(h.root.querySelector('iframe')).toBeNull();
     tick(10 + 999);
     expect(made[0].pip).not.toHaveBeenCalled();
     tick(1);
     flushMicrotasks();
     expect(made[0].pip).toHaveBeenCalledTimes(1);
-    h.page.disablePip();
+    h.tap('#btn-close-player');
     expect(made[0].disposed).toBe(true);
-    expect([h.page.pip, h.page.pipIOS, h.page.player]).toEqual([false, false, null]);
+    expect([h.page.pip(), h.page.pipIOS(), h.modes.player]).toEqual([false, false, null]);
+    h.redraw();
+    expect([!!h.root.querySelector('video'), !!h.root.querySelector('iframe'), !!h.root.querySelector('#btn-pip')]).toEqual([false, true, true]);
     h.destroy();
     flush();
   }));
@@ -740,22 +760,22 @@ describe('LivePage player modes', () => {
     const h = opened();
     const made = stubPlayers(h);
     h.dialogRole.value = 'confirm';
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
     tick(100);
     flushMicrotasks();
     tick(10); // ready: the 1,000 ms request is waiting
-    h.page.disablePip();
+    h.tap('#btn-close-player');
     tick(2000);
     expect(made[0].pip).not.toHaveBeenCalled();
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
     tick(50);
-    h.page.disablePip(); // before the player is even created
+    h.tap('#btn-close-player'); // before the player is even created
     tick(2000);
     flushMicrotasks();
     expect(made.length).toBe(1);
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
     tick(2000);
     flushMicrotasks();
@@ -771,7 +791,7 @@ describe('LivePage player modes', () => {
     const h = opened();
     const made = stubPlayers(h);
     h.dialogRole.value = 'confirm';
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
     h.destroy();
     tick(2000);
@@ -785,11 +805,11 @@ describe('LivePage player modes', () => {
       const h = opened();
       stubPlayers(h);
       h.dialogRole.value = role;
-      h.page.enablePip();
-      expect(h.page.pip).toBe(true);
+      h.tap('#btn-pip');
+      expect(h.page.pip()).toBe(true);
       flushMicrotasks();
       tick(500);
-      expect(h.page.pip).toBe(false);
+      expect(h.page.pip()).toBe(false);
       expect(h.players.create).not.toHaveBeenCalled();
       h.destroy();
       TestBed.resetTestingModule();
@@ -802,11 +822,11 @@ describe('LivePage player modes', () => {
     stubPlayers(h);
     h.pip.isAvailable.mockReturnValue(false);
     h.dialogRole.value = 'cancel';
-    h.page.enablePip();
+    h.tap('#btn-pip');
     flushMicrotasks();
     tick(200);
     expect(h.nav.navigateForward).not.toHaveBeenCalled();
-    expect(h.page.pip).toBe(false);
+    expect(h.page.pip()).toBe(false);
     expect(h.pip.isAvailable).toHaveBeenCalled();
     h.destroy();
     flush();
@@ -815,19 +835,21 @@ describe('LivePage player modes', () => {
   it('with the picture-in-picture plugin, and for fullscreen, the frame address is handed over after 100 ms; entering again shows the frame', fakeAsync(() => {
     const h = opened();
     h.pip.isAvailable.mockReturnValue(true);
-    h.page.enablePip();
-    expect(h.page.pip).toBe(true);
+    h.tap('#btn-pip');
+    expect(h.page.pip()).toBe(true);
     tick(99);
     expect(h.nav.navigateForward).not.toHaveBeenCalled();
     tick(1);
     expect(h.nav.navigateForward).toHaveBeenCalledWith('/live-pip-mode', { queryParams: { url: '"http://tv.test/301"' } });
-    h.page.enableFullscreen();
-    expect(h.page.fullscreen).toBe(true);
+    h.tap('#btn-fullscreen');
+    expect(h.page.fullscreen()).toBe(true);
     tick(100);
     expect(h.nav.navigateForward).toHaveBeenLastCalledWith('/live-fullscreen-mode', { queryParams: { url: '"http://tv.test/301"' } });
     h.page.ionViewWillLeave();
     h.page.ionViewWillEnter();
-    expect([h.page.pip, h.page.fullscreen]).toEqual([false, false]);
+    expect([h.page.pip(), h.page.fullscreen()]).toEqual([false, false]);
+    h.redraw();
+    expect(h.root.querySelector('iframe')?.src).toBe('http://tv.test/301');
     h.destroy();
     flush();
   }));
@@ -836,50 +858,76 @@ describe('LivePage player modes', () => {
 describe('LivePage inline sign-in', () => {
   afterEach(() => TestBed.resetTestingModule());
 
+  // By attribute: some selector engines answer "#id" with the document's first element of that id.
+  const field = (h: Harness, id: string) => h.root.querySelector(`[id="${id}"]`) as HTMLElement & { value: unknown };
+
+  /** What an Ionic input gives on typing: its value set and `ionInput` dispatched. */
+  function type(h: Harness, id: string, value: string) {
+    const input = field(h, id);
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  }
+  function send(h: Harness) {
+    h.redraw();
+    h.root.querySelector('form.sign-in')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    h.redraw();
+  }
+  const border = (h: Harness, id: string) => field(h, id).style.borderColor;
+
   it('empty fields: bordered inside the page and one toast each; nothing sent', fakeAsync(() => {
     const h = setup({ user: null });
-    const root = h.root;
-    root.innerHTML = '<ion-input id="username"></ion-input><ion-input id="password"></ion-input>';
     // another page's fields with the same ids must stay untouched
     const other = document.createElement('div');
     other.innerHTML = '<input id="username"><input id="password">';
-    document.body.appendChild(other);
-    h.page.submit();
+    document.body.prepend(other);
+    onTestFinished(() => other.remove());
+    send(h);
     expect(h.toast.present).toHaveBeenCalledTimes(2);
     expect(h.toast.present).toHaveBeenCalledWith('Você não preencheu todos os campos.');
-    expect(shown(h.page.marks.border('username'))).toBe('rgb(204, 0, 0)');
-    h.page.loginForm.setValue({ username: 'joao.silva', password: '' });
-    h.page.submit();
+    expect(border(h, 'username')).toBe(shown('#cc0000'));
+    type(h, 'username', 'joao.silva');
+    send(h);
     expect(h.toast.present).toHaveBeenCalledTimes(3);
-    expect(shown(h.page.marks.border('username'))).toBe('rgb(221, 221, 221)');
-    expect(shown(h.page.marks.border('password'))).toBe('rgb(204, 0, 0)');
+    expect(border(h, 'username')).toBe('rgb(221, 221, 221)');
+    expect(border(h, 'password')).toBe('rgb(204, 0, 0)');
     expect((other.querySelector('#username') as HTMLElement).style.borderColor).toBe('');
-    h.http.verify();
-    other.remove();
+    expect(h.auth.login).not.toHaveBeenCalled();
+    // only the event list the page asked for when it opened
+    expect(h.http.match(() => true).map(label)).toEqual(['AoVivo_Listar']);
+    h.destroy();
+    flush();
   }));
 
   it('a valid form signs in and stays; a refusal shows the service message', fakeAsync(() => {
     const h = setup({ user: null });
-    const page = h;
-    page.auth.login.mockReturnValue(of({ sucesso: true }));
-    h.page.loginForm.setValue({ username: 'joao.silva', password: 'boi2024' });
-    h.page.submit();
-    flushMicrotasks();
-    expect(page.auth.login).toHaveBeenCalledWith('joao.silva', 'boi2024');
-    expect(page.signIn.completeSignIn).toHaveBeenCalledWith({ username: 'joao.silva', returnToEntry: false });
+    h.auth.login.mockReturnValue(of({ sucesso: true }));
+    type(h, 'username', 'joao.silva');
+    type(h, 'password', 'boi2024');
+    send(h);
+    expect(h.auth.login).toHaveBeenCalledWith('joao.silva', 'boi2024');
+    expect(h.signIn.completeSignIn).toHaveBeenCalledWith({ username: 'joao.silva', returnToEntry: false });
     expect(h.nav.navigateForward).not.toHaveBeenCalled();
-    page.auth.login.mockReturnValue(throwError(() => new SignInRefused('Senha inválida.')));
-    h.page.loginForm.setValue({ username: 'joao.silva', password: 'x' });
-    h.page.submit();
+    h.auth.login.mockReturnValue(throwError(() => new SignInRefused('Senha inválida.')));
+    type(h, 'username', 'joao.silva');
+    type(h, 'password', 'x');
+    send(h);
     expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', 'Senha inválida.');
+    h.alert.close();
+    h.auth.login.mockReturnValue(throwError(() => new Error('offline')));
+    send(h);
+    expect(h.alert.present).toHaveBeenLastCalledWith('Aviso', STANDARD_FAILURE);
+    h.destroy();
+    flush();
   }));
 
-  it('the space key types nothing in the user name', () => {
+  it('the space key types nothing in the user name', fakeAsync(() => {
     const h = setup({ user: null });
     const space = new KeyboardEvent('keypress', { key: ' ', cancelable: true });
     const letter = new KeyboardEvent('keypress', { key: 'a', cancelable: true });
-    h.page.noSpaces(space);
-    h.page.noSpaces(letter);
+    field(h, 'username').dispatchEvent(space);
+    field(h, 'username').dispatchEvent(letter);
     expect([space.defaultPrevented, letter.defaultPrevented]).toEqual([true, false]);
-  });
+    h.destroy();
+    flush();
+  }));
 });

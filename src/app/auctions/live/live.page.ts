@@ -1,15 +1,13 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { UserRecord } from '../../core/service-calls/records';
 import { isWebUrl } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { BidState, BidView, InfoView, bidView, infoView, isFilled } from './bid-panel';
+import { InfoView, infoView, isFilled } from './bid-panel';
 import { LiveEventPicker } from './live-event-picker';
-import { LivePlayer, LivePlayerOptions } from './live-player';
+import { LivePlayerOptions } from './live-player';
 import { LivePlayerModes } from './live-player-modes';
-import { LiveSession, PollRun } from './live-session';
+import { LiveSession } from './live-session';
 import { LiveSignIn } from './live-sign-in';
-import { CurrentAuction, EventCode, HeldPresence } from './poll';
 
 /**
  * The live page: the broadcast, the bid panel and the information tab. What it shows lives in the
@@ -21,12 +19,13 @@ import { CurrentAuction, EventCode, HeldPresence } from './poll';
   templateUrl: './live.page.html',
   styleUrls: ['./live.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LiveSession, LiveEventPicker, LivePlayerModes, LiveSignIn],
 })
 export class LivePage implements OnInit {
-  option: 'main' | 'info' = 'main';
-  @ViewChild('myVideo') myVideo?: ElementRef<HTMLVideoElement>;
-  @Input() options?: LivePlayerOptions;
+  readonly option = signal<'main' | 'info'>('main');
+  readonly myVideo = viewChild<ElementRef<HTMLVideoElement>>('myVideo');
+  readonly options = input<LivePlayerOptions>();
 
   private readonly session = inject(LiveSession);
   private readonly modes = inject(LivePlayerModes);
@@ -34,54 +33,30 @@ export class LivePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly browser = inject(SystemBrowserService);
 
-  constructor() {
-    this.modes.attach({ video: () => this.myVideo?.nativeElement, options: () => this.options });
-  }
+  readonly iframeUrl = this.session.iframeUrl;
+  readonly user = this.session.user;
+  readonly auction = this.session.auction;
+  /** What the "Leilão" tab draws from the auction and the bid state. */
+  readonly view = this.session.view;
+  readonly bidLocked = this.session.bidLocked;
+  readonly info: Signal<InfoView> = computed(() => infoView(!!this.user(), this.auction()));
+  readonly pip = this.modes.pip.asReadonly();
+  readonly pipIOS = this.modes.pipIOS.asReadonly();
+  readonly fullscreen = this.modes.fullscreen.asReadonly();
+  readonly marks = this.signIn.marks;
+  readonly loginForm = this.signIn.loginForm;
 
-  get id(): EventCode {
-    return this.session.id;
-  }
-  get iframeUrl(): string {
-    return this.session.iframeUrl;
-  }
-  get m3uUrl(): string {
-    return this.session.m3uUrl;
-  }
-  get user(): UserRecord | null {
-    return this.session.user;
-  }
-  get auction(): CurrentAuction | null {
-    return this.session.auction;
-  }
-  get bid(): BidState | null {
-    return this.session.bid;
-  }
-  get presence(): HeldPresence | null {
-    return this.session.presence;
-  }
-  get myTimer(): PollRun | null {
-    return this.session.myTimer;
-  }
-  get bidLocked(): boolean {
-    return this.session.bidLocked;
-  }
-  get pip(): boolean {
-    return this.modes.pip;
-  }
-  get pipIOS(): boolean {
-    return this.modes.pipIOS;
-  }
-  get fullscreen(): boolean {
-    return this.modes.fullscreen;
-  }
-  get player(): LivePlayer | null {
-    return this.modes.player;
-  }
-  get marks() {
-    return this.signIn.marks;
-  }
-  get loginForm() {
-    return this.signIn.loginForm;
+  /**
+   * The playlist the in-page player plays: the address itself, and only an http(s) one, since it comes
+   * from a link or the service. The player reads its source as plain text, so no trusted-value wrapper.
+   */
+  readonly playlist: Signal<string | null> = computed(() => {
+    const address = this.session.m3uUrl();
+    return isWebUrl(address) ? address.trim() : null;
+  });
+
+  constructor() {
+    this.modes.attach({ video: () => this.myVideo()?.nativeElement, options: () => this.options() });
   }
 
   // ---- page hooks -----------------------------------------------------------------------------------
@@ -101,20 +76,8 @@ export class LivePage implements OnInit {
 
   // ---- event and bid --------------------------------------------------------------------------------
 
-  getData(): void {
-    this.session.getData();
-  }
-
-  selectAuction(): Promise<void> {
-    return this.session.selectAuction();
-  }
-
-  get view(): BidView {
-    return bidView(this.auction, this.bid);
-  }
-
-  get info(): InfoView {
-    return infoView(!!this.user, this.auction);
+  selectAuction(): void {
+    void this.session.selectAuction();
   }
 
   filled(v: unknown): boolean {
@@ -126,14 +89,6 @@ export class LivePage implements OnInit {
   }
 
   // ---- broadcast and player modes -----------------------------------------------------------------
-
-  /**
-   * The playlist the in-page player plays: the address itself, and only an http(s) one, since it comes
-   * from a link or the service. The player reads its source as plain text, so no trusted-value wrapper.
-   */
-  get playlist(): string | null {
-    return isWebUrl(this.m3uUrl) ? this.m3uUrl.trim() : null;
-  }
 
   enablePip(): void {
     this.modes.enablePip();
@@ -148,10 +103,6 @@ export class LivePage implements OnInit {
   }
 
   // ---- inline sign-in and information -----------------------------------------------------------
-
-  segmentChanged(_event: Event): void {
-    // The segment is bound to `option`; nothing more to do.
-  }
 
   noSpaces(event: KeyboardEvent): void {
     this.signIn.noSpaces(event);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { fieldText } from '../../core/service-calls/lists';
@@ -22,26 +22,22 @@ export function placeholderImage(base: string): string {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectAuctionModal implements OnInit, OnDestroy {
+export class SelectAuctionModal implements OnInit {
   /** The events on the air, once the list has come. */
   readonly items = signal<LiveEvent[] | undefined>(undefined);
   readonly placeholder = placeholderImage(inject(APP_SETTINGS).placeholderImageUrl);
   /** Until the modal is closed: a failure after that writes a console line instead of an alert. */
-  private readonly screen = new PageVisit();
+  private readonly visit = new PageVisit();
 
   private readonly api = inject(AuctionsApiService);
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
-    this.api.liveEvents(this.screen.check).subscribe({
+    this.api.liveEvents(this.visit.check).subscribe({
       // A null or non-record element is skipped; the other events show.
       next: (list) => this.items.set(list),
       error: () => undefined,
     });
-  }
-
-  ngOnDestroy(): void {
-    this.screen.leave();
   }
 
   /** The picture's name for a screen reader: "Evento" and the event's code, when it has one as text. */
