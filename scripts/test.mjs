@@ -4,7 +4,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0', NO_COLOR: '1' };
+// Plain output: NO_COLOR alone, since Node warns in every child when FORCE_COLOR is set beside it (and
+// some colour libraries read any FORCE_COLOR, even '0', as "colour on").
+/** @type {NodeJS.ProcessEnv} */
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
+delete env['FORCE_COLOR'];
 
 /**
  * Runs one step, echoing its output, and resolves with its exit code and everything it printed.
