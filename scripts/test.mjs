@@ -4,23 +4,26 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-// Plain output: NO_COLOR alone, since Node warns in every child when FORCE_COLOR is set beside it (and
-// some colour libraries read any FORCE_COLOR, even '0', as "colour on").
+// Plain output: NO_COLOR, and no FORCE_COLOR beside it, since Node warns in every process that sees both
+// (and some colour libraries read any FORCE_COLOR, even '0', as "colour on"). Playwright sets FORCE_COLOR
+// in its own workers, so its step goes without NO_COLOR; its reporter writes no colour to a pipe anyway.
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
 delete env['FORCE_COLOR'];
+const browserEnv = { ...env };
+delete browserEnv['NO_COLOR'];
 
 /**
  * Runs one step, echoing its output, and resolves with its exit code and everything it printed.
  * @param {string} cmd
  * @param {string[]} args
- * @param {Record<string, string>} [extraEnv]
+ * @param {NodeJS.ProcessEnv} [stepEnv]
  * @returns {Promise<{ code: number; out: string }>}
  */
-function run(cmd, args, extraEnv = {}) {
+function run(cmd, args, stepEnv = env) {
   return new Promise((resolve) => {
     let out = '';
-    const child = spawn(cmd, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { env: stepEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (/** @type {Buffer} */ d) => {
       out += d.toString();
       process.stdout.write(d);
@@ -57,7 +60,7 @@ for (const step of steps) {
 }
 
 // Unit tests. Vitest can report passing tests while a spec file failed to load: the exit code decides.
-const unit = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: 'America/Sao_Paulo' });
+const unit = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { ...env, TZ: 'America/Sao_Paulo' });
 const count = (/** @type {RegExp} */ re, /** @type {string} */ text) => [...text.matchAll(re)].reduce((n, m) => n + Number(m[1]), 0);
 const unitSummary =
   unit.out
@@ -72,7 +75,7 @@ if (unit.code !== 0) {
 }
 
 // Unit tests whose subject depends on the time zone run once more under another one.
-const tz = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--include', 'src/**/*.tz.spec.ts'], { TZ: 'Asia/Tokyo' });
+const tz = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--include', 'src/**/*.tz.spec.ts'], { ...env, TZ: 'Asia/Tokyo' });
 const tzSummary =
   tz.out
     .split('\n')
@@ -88,7 +91,7 @@ if (tz.code !== 0 && !/No test files found/i.test(tz.out)) {
 // Production build, then the size of what a phone loads for the first screens (the pages opened in
 // Chromium until the network is quiet). Merging the many small chunks that lazy pages leave behind
 // keeps the first screen to fewer files that compress well.
-const build = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+const build = await run(node, ['node_modules/@angular/cli/bin/ng.js', 'build'], { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (build.code !== 0) {
   ok = false;
   failed += 1;
@@ -103,7 +106,7 @@ if (build.code !== 0) {
 // Browser tests against the build.
 if (build.code === 0) {
   rmSync('test-results/e2e.json', { force: true });
-  const e2e = await run(node, ['node_modules/@playwright/test/cli.js', 'test']);
+  const e2e = await run(node, ['node_modules/@playwright/test/cli.js', 'test'], browserEnv);
   if (existsSync('test-results/e2e.json')) {
     /** @type {unknown} */
     const json = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
