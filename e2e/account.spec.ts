@@ -198,7 +198,7 @@ test.describe('client area', () => {
     await expect.poll(async () => (await alterations()).length).toBe(2);
     await expect(page.locator('ion-toast').last()).toContainText('Dados alterados com sucesso.');
     const saves = await alterations();
-    expect(saves.map((r) => JSON.parse(new Map(r.query).get('dados') ?? '').senha)).toEqual(['Touro+2026', 'Touro+2026']);
+    expect(saves.map((r) => (JSON.parse(new Map(r.query).get('dados') ?? '') as { senha: string }).senha)).toEqual(['Touro+2026', 'Touro+2026']);
 
     await page.locator('app-account ion-button', { hasText: 'Excluir conta' }).click();
     const dialog = page.locator('ion-alert');

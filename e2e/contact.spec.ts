@@ -9,10 +9,10 @@ test.describe('contact page', () => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url?: string | URL) => {
+      window.open = (url?: string | URL) => {
         opened.push(String(url));
         return null;
-      }) as typeof window.open;
+      };
     });
   });
 

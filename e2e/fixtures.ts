@@ -43,6 +43,8 @@ async function waitForServer(origin: string, child: ChildProcess): Promise<void>
 
 export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options?: PhoneOptions) => Promise<Phone> }, { standInWorker: StandIn }>({
   standInWorker: [
+    // Playwright reads a fixture's first parameter as a destructuring pattern, even an empty one.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = Number(process.env['E2E_PORT_BASE'] ?? 4300) + workerInfo.parallelIndex;
       const origin = `http://127.0.0.1:${port}`;
@@ -57,9 +59,9 @@ export const test = base.extend<{ standIn: StandIn; guard: void; phone: (options
         await waitForServer(origin, child);
         const post = async (path: string, body: unknown) => {
           const r = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-          return r.json();
+          return (await r.json()) as unknown;
         };
-        const log = async (): Promise<LogEntry[]> => (await fetch(origin + '/__control/log')).json();
+        const log = async () => (await (await fetch(origin + '/__control/log')).json()) as LogEntry[];
         await use({
           origin,
           reset: async () => void (await post('/__control/reset', {})),
@@ -153,7 +155,7 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
     ([k, v]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the store did not open'));
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction('_ionickv', 'readwrite');
@@ -162,7 +164,7 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
             db.close();
             resolve();
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('the store refused the write'));
         };
       }),
     [key, value] as const,
@@ -175,11 +177,11 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     (k) =>
       new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the store did not open'));
         open.onsuccess = () => {
           const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
           req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(req.error ?? new Error('the store refused the read'));
         };
       }),
     key,

@@ -59,7 +59,7 @@ test.describe('home page', () => {
     await expect(h.locator('.news-image')).toBeVisible();
     await h.locator('.news-block').click();
     await expect(page).toHaveURL(/\/news-details\?/);
-    const item = JSON.parse(new URL(page.url()).searchParams.get('item') ?? 'null');
+    const item = JSON.parse(new URL(page.url()).searchParams.get('item') ?? 'null') as Record<string, unknown>;
     expect(item).toMatchObject({ titulo: 'Leilão Nelore Elite reúne 1.200 animais e bate recorde de faturamento', destaque: 'S' });
     expect(Object.keys(item)).toEqual(['titulo', 'descricao', 'imagem', 'data', 'hora', 'url', 'destaque']);
   });

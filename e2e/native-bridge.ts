@@ -243,7 +243,7 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
 
   /** The secure-storage plugin's native side: a keychain. */
   const keychainReply = (method: string, o: Record<string, unknown>): Reply | undefined => {
-    const key = String(o['prefixedKey'] ?? '');
+    const key = typeof o['prefixedKey'] === 'string' ? o['prefixedKey'] : '';
     if (method === 'internalGetItem') return { data: { data: keychain.get(key) ?? null } };
     if (method === 'internalSetItem') return (keychain.set(key, String(o['data'])), {});
     if (method === 'internalRemoveItem') return { data: { success: keychain.delete(key) } };
@@ -297,7 +297,7 @@ export async function asPhone(page: Page, options: PhoneOptions = {}): Promise<P
     }
   };
 
-  await page.exposeBinding('__orvikNative', (_source, doc: string, msg) => void onCall(doc, msg));
+  await page.exposeBinding('__orvikNative', (_source, doc: string, msg: Parameters<typeof onCall>[1]) => void onCall(doc, msg));
   await page.addInitScript({
     // Only the app's own document is the web view; frames inside it (the broadcast) are plain pages.
     content: `if (window === window.top) {\n(${nativeGlobals.toString()})(Object.assign(${JSON.stringify({ platform, headers })}, { doc: Math.random().toString(36).slice(2) }));\n${BRIDGE_SCRIPT}\n}`,

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { answered, listStartsAtTop, longListStaysResponsive, expect, scrollListTo, ODD_LIST_ANSWERS, openInApp, SERVICE_KEY, test } from './fixtures';
 
 // The stand-in's articles (devserver/fixtures/news.json), featured first in the service's order.

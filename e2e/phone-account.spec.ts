@@ -109,7 +109,7 @@ test.describe('the password from the keychain on a phone', () => {
       await page.locator('app-account ion-button.send').click();
       const saves = () => standIn.calls('Usuario_Alterar');
       await expect.poll(async () => (await saves()).length).toBe(1);
-      expect(JSON.parse(new Map((await saves())[0].query).get('dados') ?? '').senha).toBe(password);
+      expect((JSON.parse(new Map((await saves())[0].query).get('dados') ?? '') as { senha: string }).senha).toBe(password);
       expect(app.calls('SecureStorage.internalGetItem').length).toBeGreaterThan(0);
     });
   }

@@ -153,9 +153,9 @@ test.describe('weather on a phone', () => {
 test.describe('outside links on a phone', () => {
   test('the contact page opens its links through the app launcher, never in a window', async ({ page, phone, standIn }) => {
     await page.addInitScript(() => {
-      window.open = (() => {
+      window.open = () => {
         throw new Error('window.open on a phone');
-      }) as typeof window.open;
+      };
     });
     const app = await phone();
     await page.goto('/contact');

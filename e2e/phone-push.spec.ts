@@ -8,7 +8,10 @@ const LISTENERS = ['registration', 'registrationError', 'pushNotificationReceive
   (e) => `PushNotifications.addListener ${e}`,
 );
 const pushTrail = (app: Phone) =>
-  app.calls('PushNotifications').map((c) => `${c.plugin}.${c.method}` + (c.options['eventName'] ? ` ${String(c.options['eventName'])}` : ''));
+  app.calls('PushNotifications').map((c) => {
+    const event = c.options['eventName'];
+    return `${c.plugin}.${c.method}` + (typeof event === 'string' && event ? ` ${event}` : '');
+  });
 
 test.describe('push at start-up on a phone', () => {
   const cases: Array<{ name: string; platform: PhonePlatform; replies: Replies; asks: string[]; registers: boolean }> = [

@@ -189,7 +189,7 @@ test('the stand-in answers the home and information methods with the shapes the 
           units: 'metric',
           lang: 'pt_br',
           appid: environment.openWeatherMapKey,
-        }),
+        }).toString(),
       list: { at: 'hourly', shape: { dt: 'number', temp: 'number', humidity: 'number', wind_speed: 'number', weather: 'list' } },
       extra: (a) => {
         const hourly = (a as { hourly: Array<{ dt: number; temp: number; weather: Array<{ description: string; icon: string }> }> }).hourly;
@@ -259,7 +259,9 @@ test('the stand-in answers the home and information methods with the shapes the 
     for (const uf of ['AC', 'MS', 'MT', 'PA']) {
       const cities = (await (await fetch(origin + service('Clima_CidadePorUF_Listar', { pUF: uf }))).json()) as Array<{ nome: string }>;
       for (const { nome } of cities) {
-        const answer = await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?address=${encodeURIComponent(nome)}&key=k`)).json();
+        const answer = (await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?address=${encodeURIComponent(nome)}&key=k`)).json()) as {
+          status: string;
+        };
         expect(answer.status, nome).toBe('OK');
       }
     }
@@ -282,11 +284,13 @@ test('the stand-in answers the home and information methods with the shapes the 
     ];
     for (const [what, path, status] of refused) expect((await fetch(origin + path)).status, what).toBe(status);
 
-    const wrongAccount = await (await fetch(origin + service('URLV2', { pURL: indicatorAddress.replace(/senha=[^&]*/, 'senha=errada') }, false))).json();
+    const wrongAccount = (await (await fetch(origin + service('URLV2', { pURL: indicatorAddress.replace(/senha=[^&]*/, 'senha=errada') }, false))).json()) as {
+      ativos: unknown[];
+    };
     expect(wrongAccount.ativos).toEqual([]);
-    const noKey = await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?latlng=-20.4,-54.6`)).json();
+    const noKey = (await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?latlng=-20.4,-54.6`)).json()) as { status: string };
     expect(noKey.status).toBe('REQUEST_DENIED');
-    const far = await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?latlng=48.85,2.35&key=k`)).json();
+    const far = (await (await fetch(`${origin}${environment.geocodingUrl}/maps/api/geocode/json?latlng=48.85,2.35&key=k`)).json()) as unknown;
     expect(far).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 });

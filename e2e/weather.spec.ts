@@ -124,7 +124,9 @@ test.describe('weather after a location change', () => {
     const local = Number(new Date().toLocaleString('en-GB', { hour: 'numeric', hour12: false, timeZone: 'America/Campo_Grande' }));
     test.skip(local > 21, 'needs two hours left in the day');
     // The second forecast starts two hours later than the first (as one fetched two hours on would).
-    const normal = await (await fetch(`${standIn.origin}/ext/owm/data/2.5/onecall?lat=-16.47&lon=-54.63&units=metric&appid=x`)).json();
+    const normal = (await (await fetch(`${standIn.origin}/ext/owm/data/2.5/onecall?lat=-16.47&lon=-54.63&units=metric&appid=x`)).json()) as {
+      hourly: unknown[];
+    };
     const later = { ...normal, hourly: normal.hourly.slice(2) };
     await standIn.script('/ext/owm/data/2.5/onecall', [{ delayMs: 0 }, { body: later }]);
     await page.goto('/weather');

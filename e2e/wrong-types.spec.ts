@@ -6,7 +6,7 @@ import { expect, liveUrl, SAMPLE_USER, SERVICE_KEY, storeUser, test, type StandI
 // record still has its row, and the other fields of a damaged record still show. A number shows its
 // digits; an object, a list, a boolean or null shows nothing.
 
-const WRONG: ReadonlyArray<readonly [string, unknown]> = [
+const WRONG: readonly (readonly [string, unknown])[] = [
   ['number', 123],
   ['object', { texto: 'x' }],
   ['list', ['x']],

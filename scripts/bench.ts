@@ -87,7 +87,7 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await cdp.send('Performance.enable');
         const shot = await loadFirstScreen(page, target.url, { quietMs: 3000, limitMs: 60_000 });
-        const seen = (await page.evaluate('window.__bench')) as { lcp: number; long: Array<[number, number]> };
+        const seen = await page.evaluate<{ lcp: number; long: Array<[number, number]> }>('window.__bench');
         const { metrics } = await cdp.send('Performance.getMetrics');
         await context.close();
         if (outside.length) throw new Error(`${target.label} reached outside hosts: ${outside.join(', ')}`);

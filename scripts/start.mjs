@@ -6,7 +6,7 @@ const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/server.ts', '--port', '3100'], { stdio: 'inherit' }),
   spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve'], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }),
 ];
-const stop = (code) => {
+const stop = (/** @type {number} */ code) => {
   for (const c of children) if (c.exitCode === null) c.kill();
   process.exit(code);
 };

@@ -75,7 +75,7 @@ export const methods: Record<string, MethodHandler> = {
   Usuario_Logar: (q) => {
     const user = anyUser(q.get('pUsuario'));
     if (user?.blocked) return refused('Usuário bloqueado. Entre em contato com a Pradolina.');
-    if (!user || user.senha !== q.get('pSenha')) return refused('Usuário ou senha inválidos.');
+    if (user?.senha !== q.get('pSenha')) return refused('Usuário ou senha inválidos.');
     return ok('Login efetuado com sucesso.');
   },
   // UserRecord: id, login, nome, email, cpf, rg, telefone, senha.

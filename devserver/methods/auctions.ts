@@ -67,7 +67,7 @@ reset();
 
 /** Addresses in fixtures are written as paths; answers carry them absolute, as a real service would. */
 function absolute(ctx: StandInContext, path: string): string {
-  return path && path.startsWith('/') ? ctx.origin + path : path;
+  return path.startsWith('/') ? ctx.origin + path : path;
 }
 
 function listed(): LiveEventFixture[] {
@@ -146,7 +146,7 @@ export const methods: Record<string, MethodHandler> = {
   AoVivo_Usuario_Saida: (q) => {
     const id = Number(q.get('pIdEntrada'));
     const entry = presences.find((p) => p.id === id && p.login === q.get('pLogin'));
-    if (!entry || !entry.open) return { sucesso: false, retorno: 'Entrada não encontrada.' };
+    if (!entry?.open) return { sucesso: false, retorno: 'Entrada não encontrada.' };
     entry.open = false;
     return { sucesso: true, retorno: '' };
   },
