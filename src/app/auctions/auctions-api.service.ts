@@ -25,26 +25,26 @@ export class AuctionsApiService {
     return this.api.list<LiveEvent>('AoVivo_Listar', report);
   }
 
-  currentAuction(id: EventCode, report?: Report): Observable<CurrentAuction | null> {
+  currentAuction(id: EventCode, report?: OnScreen): Observable<CurrentAuction | null> {
     return this.api.call<CurrentAuction | null>('Leilao_Atual', { dados: id }, report);
   }
 
   /** The user's standing in the event's auction; `pLeilao` is the event's code. */
-  bidState(evento: CurrentAuction['evento_codigo'], login: string, report?: Report): Observable<BidState | null> {
+  bidState(evento: CurrentAuction['evento_codigo'], login: string, report?: OnScreen): Observable<BidState | null> {
     return this.api.call<BidState | null>('Lance_Atual', { pLeilao: evento, pUsuario: login }, report);
   }
 
-  enterEvent(evento: EventCode, login: string, report?: Report): Observable<PresenceEntry | null> {
+  enterEvent(evento: EventCode, login: string, report?: OnScreen): Observable<PresenceEntry | null> {
     return this.api.call<PresenceEntry | null>('AoVivo_Usuario_Entrada', { pEvento: evento, pLogin: login }, report);
   }
 
   /** Closes a presence with the event and login it was opened for. */
-  leaveEvent(held: HeldPresence, report?: Report): Observable<unknown> {
+  leaveEvent(held: HeldPresence, report?: OnScreen): Observable<unknown> {
     return this.api.call<unknown>('AoVivo_Usuario_Saida', { pEvento: held.evento, pIdEntrada: held.entryId, pLogin: held.login }, report);
   }
 
   /** One bid at the auction's next amount. */
-  placeBid(auction: CurrentAuction, login: string, report?: Report): Observable<ServiceResult> {
+  placeBid(auction: CurrentAuction, login: string, report?: OnScreen): Observable<ServiceResult> {
     return this.api.call<ServiceResult>(
       'Lance_Incluir',
       {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_SETTINGS } from '../core/settings/app-settings';
 import { LiveEvent, NewsItem, NoticeItem } from '../core/service-calls/records';
-import { Report, ServiceApi } from '../core/service-calls/service-api';
+import { OnScreen, ServiceApi } from '../core/service-calls/service-api';
 import { LIST_QUERY } from '../core/service-calls/service-call';
 import { BannerItem } from './home/home-rules';
 import { QuoteSheet } from './stocks/stocks-rows';
@@ -19,34 +19,34 @@ export class InfoApiService {
   private readonly api = inject(ServiceApi);
   private readonly settings = inject(APP_SETTINGS);
 
-  liveEvents(report?: Report): Observable<LiveEvent[]> {
+  liveEvents(report?: OnScreen): Observable<LiveEvent[]> {
     return this.api.list<LiveEvent>('AoVivo_Listar', report);
   }
 
-  news(report?: Report): Observable<NewsItem[]> {
+  news(report?: OnScreen): Observable<NewsItem[]> {
     return this.api.list<NewsItem>('Noticias_Listar', report);
   }
 
-  banners(report?: Report): Observable<BannerItem[]> {
+  banners(report?: OnScreen): Observable<BannerItem[]> {
     return this.api.list<BannerItem>('Banner_Listar', report);
   }
 
   /** The partners' answer as it came: the home page reads the logos out of it. */
-  partners(report?: Report): Observable<unknown> {
+  partners(report?: OnScreen): Observable<unknown> {
     return this.api.call<unknown>('ParceiroComercial_Listar', LIST_QUERY, report);
   }
 
   /** The house's offices and links, as it came (a record, or anything else). */
-  offices(report?: Report): Observable<unknown> {
+  offices(report?: OnScreen): Observable<unknown> {
     return this.api.call<unknown>('UnidadesNegocio_Listar', LIST_QUERY, report);
   }
 
-  quotes(report?: Report): Observable<QuoteSheet | null> {
+  quotes(report?: OnScreen): Observable<QuoteSheet | null> {
     return this.api.call<QuoteSheet | null>('Cotacao_Listar', LIST_QUERY, report);
   }
 
   /** The outside price feed: it takes no key, it is not the house's service. */
-  priceFeed(report?: Report): Observable<unknown> {
+  priceFeed(report?: OnScreen): Observable<unknown> {
     return this.api.outside<unknown>(`${this.settings.priceFeedUrl}/json/pd_21/`, { json: 'boigordo' }, 'boigordo', report);
   }
 
@@ -54,17 +54,17 @@ export class InfoApiService {
    * The indicator sheet, reached through the web service's relay. Its address carries the account's
    * password, so a failure is reported under the relay's name alone.
    */
-  indicators(report?: Report): Observable<CattleIndicatorSheet | null> {
+  indicators(report?: OnScreen): Observable<CattleIndicatorSheet | null> {
     return this.api.call<CattleIndicatorSheet | null>('URLV2', { pURL: indicatorAddress(this.settings) }, report);
   }
 
   /** The signed-in user's notices. */
-  userNotices(login: string, report?: Report): Observable<NoticeItem[]> {
+  userNotices(login: string, report?: OnScreen): Observable<NoticeItem[]> {
     return this.api.list<NoticeItem>('Notificacao_Listar', report, { pUsuario: login });
   }
 
   /** The notices of this device's push token, with nobody signed in. */
-  deviceNotices(token: string | null, report?: Report): Observable<NoticeItem[]> {
+  deviceNotices(token: string | null, report?: OnScreen): Observable<NoticeItem[]> {
     return this.api.list<NoticeItem>('Notificacao_Listar_Token', report, { pToken: token });
   }
 

@@ -5,7 +5,7 @@ import { NativePipPlugin, PipModeChange, PipService } from './pip.service';
 class FakeNativePip {
   enterCalls: Array<{ width: number; height: number }> = [];
   enterAnswer: Promise<{ result?: unknown }> = Promise.resolve({ result: 'ok' });
-  enterThrows: unknown = undefined;
+  enterThrows: Error | undefined = undefined;
   listeners: Array<(c: PipModeChange) => void> = [];
   handleRemoved = 0;
   registration?: { resolve: (h: PluginListenerHandle) => void; reject: (e: unknown) => void };
@@ -40,7 +40,7 @@ class TestPipService extends PipService {
   }
   protected override plugin(): NativePipPlugin {
     this.touched = true;
-    return this.fake as unknown as NativePipPlugin;
+    return this.fake;
   }
 }
 
@@ -115,6 +115,7 @@ describe('PipService', () => {
 
     it.each([
       ['a rejected call', () => (fake.enterAnswer = Promise.reject(new Error('PiP desativado'))), 'PiP desativado'],
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the plugin may reject with a plain value
       ['a rejection with a plain value', () => (fake.enterAnswer = Promise.reject({ code: 7 })), { code: 7 }],
       ['a call that throws', () => (fake.enterThrows = new Error('sem atividade')), 'sem atividade'],
     ])('reports %s to the error callback, never to the caller', async (_label, arrange, reported) => {

@@ -112,6 +112,8 @@ export class PipService {
     try {
       pending = op();
     } catch (err) {
+      // What the plugin threw is passed on as it came, Error or not.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       pending = Promise.reject(err);
     }
     pending

@@ -69,7 +69,7 @@ describe('LivePipModePage', () => {
     ({ fixture, page, alert } = kit);
   }
 
-  const frame = () => fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement | null;
+  const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe') as HTMLIFrameElement | null;
 
   afterEach(() => vi.restoreAllMocks());
 
@@ -83,7 +83,7 @@ describe('LivePipModePage', () => {
     fakeAsync((params: Record<string, string>, src: string | null) => {
       create(params);
       expect(frame()?.src ?? null).toBe(src);
-      expect(fixture.nativeElement.querySelector('ion-fab, ion-button, button')).toBeNull();
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-fab, ion-button, button')).toBeNull();
       fixture.destroy();
     }),
   );

@@ -26,7 +26,7 @@ const KNOWN: readonly BidStatus[] = [BidStatus.Unavailable, BidStatus.NoBid, Bid
  * text is compared rather than converted.
  */
 export function parseBidStatus(value: unknown): BidStatus | null {
-  if (typeof value === 'number') return KNOWN.includes(value) ? (value as BidStatus) : null;
+  if (typeof value === 'number') return KNOWN.includes(value) ? value : null;
   if (typeof value === 'string') return KNOWN.find((s) => String(s) === value) ?? null;
   return null;
 }

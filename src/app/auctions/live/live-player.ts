@@ -23,7 +23,7 @@ export class LivePlayerFactory {
     const player = videojs(element, { language: PLAYER_LANGUAGE, ...options }, function (this: unknown) {
       ready(this as LivePlayer);
     });
-    return player as unknown as LivePlayer;
+    return player;
   }
 
   private addSkin(): void {

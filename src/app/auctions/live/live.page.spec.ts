@@ -1,3 +1,4 @@
+import type { Mock, MockInstance } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
@@ -69,7 +70,7 @@ interface Harness {
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   pip: { isAvailable: ReturnType<typeof vi.fn> };
   dialogRole: { value: string | undefined };
-  players: { create: ReturnType<typeof vi.fn> };
+  players: { create: Mock<(el: HTMLVideoElement, opts: unknown, ready: (p: LivePlayer) => void) => Promise<LivePlayer>> };
   held: TestRequest[];
   /** Answers every request out (and those their answers cause), returning "Method:key" labels. */
   drain(answers: Answers): string[];
@@ -219,7 +220,7 @@ const live: Answers = {
 };
 
 describe('LivePage poll', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -710,9 +711,9 @@ describe('LivePage player modes', () => {
   });
 
   function stubPlayers(h: Harness) {
-    const made: Array<LivePlayer & { disposed: boolean; pip: ReturnType<typeof vi.fn> }> = [];
+    const made: Array<LivePlayer & { disposed: boolean; pip: Mock<() => void> }> = [];
     h.players.create.mockImplementation(async (_el: unknown, _opts: unknown, ready: (p: LivePlayer) => void) => {
-      const p = { disposed: false, pip: vi.fn(), requestPictureInPicture: () => p.pip(), dispose: () => (p.disposed = true) };
+      const p = { disposed: false, pip: vi.fn<() => void>(), requestPictureInPicture: () => p.pip(), dispose: () => (p.disposed = true) };
       made.push(p);
       setTimeout(() => ready(p), 10);
       return p;

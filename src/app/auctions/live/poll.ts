@@ -1,5 +1,5 @@
 // The live page's poll decisions, kept apart from the page so they can be read and tested as rules.
-import { recordsOf } from '../../core/service-calls/lists';
+import { fieldText, recordsOf } from '../../core/service-calls/lists';
 import { LiveEvent } from '../../core/service-calls/records';
 
 /** The answer of `Leilao_Atual`: the auction currently running in an event, if any. */
@@ -81,7 +81,7 @@ export interface AuctionAnswerPlan {
   sendBidState: boolean;
 }
 
-const samePresence = (p: HeldPresence, evento: unknown, login: string) => String(p.evento ?? '') === String(evento ?? '') && p.login === login;
+const samePresence = (p: HeldPresence, evento: unknown, login: string) => fieldText(p.evento) === fieldText(evento) && p.login === login;
 
 /** What the page does after storing a `Leilao_Atual` answer. */
 export function afterAuctionAnswer(input: AuctionAnswerInput): AuctionAnswerPlan {

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -36,8 +37,8 @@ describe('ScheduleDetailsPage', () => {
   let kit: PageKit<ScheduleDetailsPage>;
   let params: BehaviorSubject<ParamMap>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let windowOpen: ReturnType<typeof vi.spyOn>;
-  let warned: ReturnType<typeof vi.spyOn>;
+  let windowOpen: MockInstance<typeof window.open>;
+  let warned: MockInstance<typeof console.warn>;
 
   // The crafted record is cleaned by Angular's sanitizer, which says so on the console each time: those
   // lines are expected here, and any other warning still fails the test.

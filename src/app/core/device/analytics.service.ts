@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { fieldText } from '../service-calls/lists';
 import { APP_SETTINGS, AppSettings, FirebaseWebConfig } from '../settings/app-settings';
 
 export type AnalyticsPlugin = Pick<
@@ -70,7 +71,7 @@ export class AnalyticsService {
   }
 
   setUser(id: unknown): Promise<void> {
-    return this.call(`setUserId ${String(id)}`, (p) => p.setUserId({ userId: id === null || id === undefined ? null : String(id) }));
+    return this.call(`setUserId ${fieldText(id)}`, (p) => p.setUserId({ userId: id === null || id === undefined ? null : fieldText(id) }));
   }
 
   setScreenName(name: string): Promise<void> {

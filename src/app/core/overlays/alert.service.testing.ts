@@ -17,7 +17,7 @@ export function fakeAlert() {
     open.add(key);
     shown.push(message);
   });
-  const failure = vi.fn((onScreen: boolean, method: string, err: unknown, message = STANDARD_FAILURE) => {
+  const failure = vi.fn((onScreen: boolean, method: string, err: unknown, message: string = STANDARD_FAILURE) => {
     if (onScreen) void present('Aviso', message);
     else logFailure(method, err);
   });

@@ -62,7 +62,7 @@ describe('LoadingService', () => {
     ['present, dismiss, present, dismiss', (l: LoadingService) => [l.present('a'), l.dismiss(), l.present('b'), l.dismiss()]],
     ['dismiss before anything', (l: LoadingService) => [l.dismiss()]],
   ])('leaves no spinner after %s', async (_name, calls) => {
-    calls(loading);
+    void Promise.allSettled(calls(loading));
     await settle();
     expect(onScreen()).toEqual([]);
     expect(loading.isLoading).toBe(false);

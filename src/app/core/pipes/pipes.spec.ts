@@ -44,7 +44,7 @@ describe('currency', () => {
     TestBed.configureTestingModule({ imports: [CommonModule, PipesModule], declarations: [Host] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toBe(`R$${NBSP}1.500,00`);
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe(`R$${NBSP}1.500,00`);
   });
 });
 
@@ -105,10 +105,10 @@ describe('text', () => {
     TestBed.configureTestingModule({ imports: [CommonModule, PipesModule], declarations: [Upper] });
     const fixture = TestBed.createComponent(Upper);
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toBe('123');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('123');
     fixture.componentInstance.value.set({ a: 1 });
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('');
   });
 });
 
@@ -138,7 +138,7 @@ describe('safe', () => {
     ['resourceUrl', { url: 'https://player.example.com/embed/1' }],
     ['url', ['https://player.example.com/embed/1']],
   ])('yields no address for %s %j', (kind, value) => {
-    expect(pipe.transform(value as string, kind)).toBeNull();
+    expect(pipe.transform(value, kind)).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
+import { isList } from '../service-calls/lists';
 
 /**
  * True when some value inside `value` (a text, a number or a flag, at any depth of objects and lists)
@@ -20,8 +21,8 @@ function holds(value: unknown, needle: string, seen: Set<object>): boolean {
  * field the service sent as something else (an object, a number) gives an empty list.
  */
 export function searchFilter<T>(items: readonly T[] | null | undefined, term: unknown): T[] {
-  if (!Array.isArray(items)) return [];
-  if (items.length === 0 || typeof term !== 'string' || term === '') return items as T[];
+  if (!isList(items)) return [];
+  if (items.length === 0 || typeof term !== 'string' || term === '') return [...items];
   const needle = term.toLowerCase();
   return items.filter((item) => holds(item, needle, new Set()));
 }

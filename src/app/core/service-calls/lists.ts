@@ -32,3 +32,8 @@ export function fieldText(value: unknown): string {
 export function onlyText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** Whether a list the service sent is one; unlike `Array.isArray`, it keeps the element type. */
+export function isList<T>(value: readonly T[] | null | undefined): value is readonly T[] {
+  return Array.isArray(value);
+}

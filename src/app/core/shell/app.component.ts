@@ -38,7 +38,12 @@ export class AppComponent implements OnInit {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.openStore();
+  }
+
+  /** Push starts only once the store it keeps the token in is open, and never on a desktop. */
+  private async openStore(): Promise<void> {
     await this.store.create();
     if (!this.platform.is('desktop')) this.pushSetup.start();
   }

@@ -14,7 +14,7 @@ describe('PositionService', () => {
   });
 
   it('reports a refusal with the plugin text, and a missing API without throwing', async () => {
-    fakeGeolocation((_ok, fail) => fail!({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    fakeGeolocation((_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
     expect(await new PositionService().current()).toEqual({ ok: false, message: 'User denied Geolocation' });
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
     const missing = await new PositionService().current();

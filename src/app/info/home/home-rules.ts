@@ -1,4 +1,5 @@
 // Rules of the home dashboard, kept apart from the page so they can be checked as tables.
+import { isList } from '../../core/service-calls/lists';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
 
 /** One element of the `Banner_Listar` answer; the page reads only the image address. */
@@ -23,7 +24,7 @@ export function isSet(value: unknown): boolean {
 
 /** Something is live when the list is not empty and its first event is on the air; the others are not read. */
 export function isLiveNow(auctions: readonly LiveEvent[] | undefined): boolean {
-  return Array.isArray(auctions) && auctions.length > 0 && isSet(auctions[0]?.ao_vivo);
+  return isList(auctions) && auctions.length > 0 && isSet(auctions[0]?.ao_vivo);
 }
 
 /** Nothing before the first live-event answer, then the live block or the news block. */
@@ -34,7 +35,7 @@ export function homeBlock(auctions: readonly LiveEvent[] | undefined): HomeBlock
 
 /** The first article marked "S", in answer order, or undefined. */
 export function featuredNews(answer: readonly NewsItem[] | null | undefined): NewsItem | undefined {
-  if (!Array.isArray(answer)) return undefined;
+  if (!isList(answer)) return undefined;
   return answer.find((item) => item?.destaque === 'S');
 }
 

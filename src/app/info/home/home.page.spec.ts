@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
 import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
@@ -29,7 +30,7 @@ const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva' } as UserRecor
 
 describe('HomePage', () => {
   let kit: PageKit<HomePage>;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: { navigateForward: Mock<(url: string, options?: unknown) => Promise<boolean>> };
   let menu: { enable: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
 

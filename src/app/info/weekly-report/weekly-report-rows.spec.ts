@@ -59,7 +59,7 @@ describe('filterItems', () => {
 
   it('takes no rows from a missing or non-list ativos, nor rows without a text cod', () => {
     expect(filterItems(undefined, BULL_SERIES)).toEqual([]);
-    expect(filterItems({} as never, BULL_SERIES)).toEqual([]);
+    expect(filterItems({}, BULL_SERIES)).toEqual([]);
     expect(filterItems([null as never, { cod: 12 as never }, { cod: null }], '')).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ export function displayStateAbbreviation(code: unknown): string {
 
 /** A table's lines: the series of `series`, then the search term over every field of the rows. */
 export function indicatorLines(sheet: CattleIndicatorSheet | null | undefined, series: string, keyword: string): IndicatorLine[] {
-  return searchFilter(filterItems(isRecord(sheet) ? (sheet['ativos'] as CattleIndicatorRow[]) : null, series), keyword).map((row) => {
+  return searchFilter(filterItems(isRecord(sheet) ? sheet['ativos'] : null, series), keyword).map((row) => {
     const dados: CattleIndicatorFigures = asRecord<CattleIndicatorFigures>(row.dados) ?? {};
     return {
       state: displayStateAbbreviation(dados.cod),
