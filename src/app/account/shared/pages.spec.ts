@@ -57,7 +57,7 @@ function kit(ids: string[]) {
       dismiss: vi.fn(async () => void calls.push('dismiss')),
     } as unknown as LoadingService,
     toast: { present: vi.fn(async (m: string) => void calls.push('toast ' + m)) } as unknown as ToastService,
-    auth: new AuthService(http, null as never, null as never, settings),
+    auth: TestBed.inject(AuthService),
     signIn: {
       completeSignIn: vi.fn(async (c: SignInCompletion) => {
         completions.push(c);
