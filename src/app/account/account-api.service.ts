@@ -23,7 +23,7 @@ export class AccountApiService {
     return this.api.call<ServiceResult>('Usuario_Bloquear', { pLogin: login });
   }
 
-  purchaseHistory(login: string, report?: Report): Observable<PurchaseHistory> {
+  purchaseHistory(login: string, report: Report): Observable<PurchaseHistory> {
     return this.api.call<PurchaseHistory>('Usuario_Historico_Listar', { pUsuario: login }, report);
   }
 

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
@@ -10,7 +9,8 @@ import { loadChartLibrary } from './limit-charts';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, PageHeaderModule, MaskitoDirective, PipesModule, AccountPageRoutingModule],
+  // No CommonModule: its own "currency" pipe would compete with the app's.
+  imports: [ReactiveFormsModule, IonicModule, PageHeaderModule, MaskitoDirective, PipesModule, AccountPageRoutingModule],
   declarations: [AccountPage],
 })
 export class AccountPageModule {

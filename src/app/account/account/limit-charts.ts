@@ -42,14 +42,11 @@ export interface DrawnChart {
 let library: Promise<typeof Chart> | undefined;
 
 /**
- * chart.js, fetched with the page that draws charts and never in the first bundle. Its standard chart
- * types, elements, plugins and scales are registered once, when it arrives.
+ * chart.js, fetched with the page that draws charts and never in the first bundle. The parts the
+ * doughnuts draw are registered once, when it arrives.
  */
 export function loadChartLibrary(): Promise<typeof Chart> {
-  library ??= import('chart.js').then((m) => {
-    m.Chart.register(...m.registerables);
-    return m.Chart;
-  });
+  library ??= import('./chart-parts').then((m) => m.doughnutChart());
   return library;
 }
 

@@ -1,10 +1,8 @@
-import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
-import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService, SignInRefused } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
-import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
 import { PageVisit } from '../../core/pages/page-visit';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
@@ -17,28 +15,27 @@ const FIELDS = ['username', 'password'] as const;
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnDestroy {
-  readonly loginForm;
-  /** The border each field shows once the form has been sent invalid. */
-  readonly marks = new FieldMarks();
+export class LoginPage {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly menu = inject(MenuController);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly auth = inject(AuthService);
+  private readonly signIn = inject(SignInService);
+  /**
+   * The sign-in is not cancelled when the page goes (a back press may pop the page behind the spinner):
+   * it runs on, closes the spinner, and an accepted one completes as if the user had stayed.
+   */
   private readonly screen = new PageVisit();
 
-  constructor(
-    fb: FormBuilder,
-    private readonly el: ElementRef<HTMLElement>,
-    private readonly menu: MenuController,
-    private readonly alert: AlertService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
-    private readonly auth: AuthService,
-    private readonly signIn: SignInService,
-  ) {
-    this.loginForm = fb.nonNullable.group({
-      username: ['', Validators.required],
-      password: ['', Validators.required],
-    });
-  }
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
 
   ionViewWillEnter(): void {
     this.screen.enter();
@@ -46,12 +43,6 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    // The sign-in is not cancelled (a back press may pop the page behind the spinner): it runs on,
-    // closes the spinner, and an accepted one completes as if the user had stayed.
     this.screen.leave();
   }
 
@@ -66,9 +57,9 @@ export class LoginPage implements OnDestroy {
     this.auth.login(username, password).subscribe({
       error: (err: unknown) => {
         void this.loading.dismiss();
-        if (err instanceof SignInRefused) this.alert.refusal(this.screen.check(), 'Usuario_Logar', err.message);
+        if (err instanceof SignInRefused) this.screen.refusal('Usuario_Logar', err.message);
         // A request that failed without an answer carries the address, and the address the password.
-        else this.alert.failure(this.screen.check(), 'Usuario_Logar', err, STANDARD_FAILURE);
+        else this.screen.failure('Usuario_Logar', err);
       },
       complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true, onScreen: this.screen.check }),
     });

@@ -1,10 +1,11 @@
-import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
 import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/overlays/loading.service';
-import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { isSuccess } from '../../core/service-calls/service-call';
 import { PageVisit } from '../../core/pages/page-visit';
 import { SignInService } from '../../core/auth/sign-in.service';
 import { ToastService } from '../../core/overlays/toast.service';
@@ -20,44 +21,43 @@ const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnDestroy {
-  readonly registerForm;
+export class RegisterPage {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly menu = inject(MenuController);
+  private readonly alert = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly auth = inject(AuthService);
+  private readonly signIn = inject(SignInService);
+  /**
+   * The registration is not cancelled when the page goes (a back press may pop the page behind the
+   * spinner): it runs on, closes the spinner, and an accepted one signs the new user in as if the user
+   * had stayed.
+   */
+  private readonly screen = new PageVisit();
+
+  readonly registerForm = inject(FormBuilder).nonNullable.group({
+    name: ['', Validators.required],
+    email: ['', EmailValidator.validEmail],
+    cpf: ['', CpfValidator.validCPF],
+    rg: [''],
+    birthdate: [''],
+    phone: ['', PhoneValidator.validPhone],
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+    confirmPassword: ['', Validators.required],
+  });
   /** The border each field shows once the form has been sent invalid. */
   readonly marks = new FieldMarks();
   readonly cpfMask = CPF_MASK;
   readonly phoneMask = PHONE_MASK;
   readonly maskElement = IONIC_INPUT;
-  pickerOpen = false;
-  private readonly screen = new PageVisit();
-
-  constructor(
-    fb: FormBuilder,
-    private readonly el: ElementRef<HTMLElement>,
-    private readonly menu: MenuController,
-    private readonly alert: AlertService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
-    private readonly auth: AuthService,
-    private readonly signIn: SignInService,
-  ) {
-    this.registerForm = fb.nonNullable.group({
-      name: ['', Validators.required],
-      email: ['', EmailValidator.validEmail],
-      cpf: ['', CpfValidator.validCPF],
-      rg: [''],
-      birthdate: [''],
-      phone: ['', PhoneValidator.validPhone],
-      username: ['', Validators.required],
-      password: ['', Validators.required],
-      confirmPassword: ['', Validators.required],
-    });
-  }
-
+  readonly pickerOpen = signal(false);
+  private readonly birthdate = toSignal(this.registerForm.controls.birthdate.valueChanges, { initialValue: this.registerForm.controls.birthdate.value });
   /** The picked date as the field shows it. */
-  get birthdateLabel(): string | null {
-    return birthDateText(this.registerForm.controls.birthdate.value);
-  }
+  readonly birthdateLabel = computed(() => birthDateText(this.birthdate()));
 
   ionViewWillEnter(): void {
     this.screen.enter();
@@ -65,12 +65,6 @@ export class RegisterPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    // The registration is not cancelled (a back press may pop the page behind the spinner): it runs
-    // on, closes the spinner, and an accepted one signs the new user in as if the user had stayed.
     this.screen.leave();
   }
 
@@ -104,7 +98,7 @@ export class RegisterPage implements OnDestroy {
       next: (answer) => {
         if (!isSuccess(answer)) {
           void this.loading.dismiss();
-          this.alert.refusal(this.screen.check(), 'Usuario_Incluir', answer?.retorno);
+          this.screen.refusal('Usuario_Incluir', answer?.retorno);
           return;
         }
         void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true, onScreen: this.screen.check });
@@ -112,7 +106,7 @@ export class RegisterPage implements OnDestroy {
       error: (err: unknown) => {
         void this.loading.dismiss();
         // Never the HTTP client's own text: it holds the address, and the address holds the password.
-        this.alert.failure(this.screen.check(), 'Usuario_Incluir', err, STANDARD_FAILURE);
+        this.screen.failure('Usuario_Incluir', err);
       },
     });
   }

@@ -1,8 +1,7 @@
-import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertService } from '../../core/overlays/alert.service';
 import { LoadingService } from '../../core/overlays/loading.service';
-import { STANDARD_FAILURE, isSuccess } from '../../core/service-calls/service-call';
+import { isSuccess } from '../../core/service-calls/service-call';
 import { PageVisit } from '../../core/pages/page-visit';
 import { ToastService } from '../../core/overlays/toast.service';
 import { EmailValidator } from '../../core/validators/validators';
@@ -16,37 +15,27 @@ export const PASSWORD_SENT = 'Sua nova senha foi enviada no seu endereço de e-m
   templateUrl: './reset-password.page.html',
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordPage implements OnDestroy {
-  readonly resetPasswordForm;
-  /** The border each field shows once the form has been sent invalid. */
-  readonly marks = new FieldMarks();
+export class ResetPasswordPage {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly api = inject(AccountApiService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  /** The request is not cancelled when the page goes (a back press may pop the page behind the spinner): its answer still closes the spinner. */
   private readonly screen = new PageVisit();
 
-  constructor(
-    fb: FormBuilder,
-    private readonly el: ElementRef<HTMLElement>,
-    private readonly api: AccountApiService,
-    private readonly alert: AlertService,
-    private readonly loading: LoadingService,
-    private readonly toast: ToastService,
-  ) {
-    this.resetPasswordForm = fb.nonNullable.group({
-      email: ['', [Validators.required, EmailValidator.validEmail]],
-    });
-  }
+  readonly resetPasswordForm = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, EmailValidator.validEmail]],
+  });
+  /** The border each field shows once the form has been sent invalid. */
+  readonly marks = new FieldMarks();
 
   ionViewWillEnter(): void {
     this.screen.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
-  }
-
-  ngOnDestroy(): void {
-    // The request is not cancelled (a back press may pop the page behind the spinner): its answer
-    // still closes the spinner.
     this.screen.leave();
   }
 
@@ -62,11 +51,11 @@ export class ResetPasswordPage implements OnDestroy {
       next: (answer) => {
         void this.loading.dismiss();
         if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);
-        else this.alert.refusal(this.screen.check(), 'Usuario_EsqueceuSenha', answer?.retorno);
+        else this.screen.refusal('Usuario_EsqueceuSenha', answer?.retorno);
       },
       error: (err: unknown) => {
         void this.loading.dismiss();
-        this.alert.failure(this.screen.check(), 'Usuario_EsqueceuSenha', err, STANDARD_FAILURE);
+        this.screen.failure('Usuario_EsqueceuSenha', err);
       },
     });
   }

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { CredentialStoreService } from '../storage/credential-store.service';
 import { STORE_AUTH, UserRecord } from '../service-calls/records';
-import { ServiceResult, isSuccess, serviceCall } from '../service-calls/service-call';
+import { ServiceApi } from '../service-calls/service-api';
+import { ServiceResult, isSuccess } from '../service-calls/service-call';
 import { StoreService } from '../storage/store.service';
 import { fieldText, isRecord } from '../service-calls/lists';
 
@@ -27,22 +26,18 @@ export function asUserRecord(value: unknown): UserRecord | null {
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  isLoggedIn = false;
+  private readonly api = inject(ServiceApi);
+  private readonly store = inject(StoreService);
+  private readonly credentials = inject(CredentialStoreService);
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly store: StoreService,
-    private readonly credentials: CredentialStoreService,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  isLoggedIn = false;
 
   /**
    * Signs in. Delivers one value and completes on success; fails with a `SignInRefused` holding
    * `retorno` when refused, or with the request's own failure.
    */
   login(user: string, password: string): Observable<ServiceResult> {
-    const req = serviceCall(this.settings, 'Usuario_Logar', { pUsuario: user, pSenha: password });
-    return this.http.get<ServiceResult>(req.url, { params: req.params }).pipe(
+    return this.api.call<ServiceResult>('Usuario_Logar', { pUsuario: user, pSenha: password }).pipe(
       map((answer) => {
         if (!isSuccess(answer)) throw new SignInRefused(fieldText(answer?.retorno));
         this.isLoggedIn = true;
@@ -53,8 +48,15 @@ export class AuthService {
 
   /** Signs up; delivers the service's answer unchanged. `recordJson` is the JSON text of the record. */
   register(recordJson: string): Observable<ServiceResult> {
-    const req = serviceCall(this.settings, 'Usuario_Incluir', { dados: recordJson });
-    return this.http.get<ServiceResult>(req.url, { params: req.params });
+    return this.api.call<ServiceResult>('Usuario_Incluir', { dados: recordJson });
+  }
+
+  /**
+   * The house's record of a user, asked for under `login` as given. An answer that holds no user (see
+   * `asUserRecord`) gives null; a failed request fails, unreported: the caller reports both alike.
+   */
+  fetchUser(login: string): Observable<UserRecord | null> {
+    return this.api.call<unknown>('Usuario_Listar', { pUsuario: login }).pipe(map((answer) => asUserRecord(answer)));
   }
 
   /** Reads "auth" and sets `isLoggedIn` to whether a user record is there. */

@@ -54,12 +54,14 @@ function setUp(opts: { desktop: boolean; token: string | null }) {
       },
       {
         provide: AuthService,
-        useValue: {
-          storeUser: vi.fn(async (u: UserRecord) => {
-            stored.push(u);
-            trail.push('store');
+        // The real fetch of the record, with what is stored recorded.
+        useFactory: () =>
+          Object.assign(new AuthService(), {
+            storeUser: vi.fn(async (u: UserRecord) => {
+              stored.push(u);
+              trail.push('store');
+            }),
           }),
-        },
       },
       {
         provide: StoreService,

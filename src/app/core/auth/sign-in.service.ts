@@ -1,17 +1,15 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../overlays/alert.service';
-import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { OnScreen } from '../service-calls/service-api';
-import { AuthService, asUserRecord } from './auth.service';
+import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
 import { LoadingService } from '../overlays/loading.service';
 import { PushService } from '../push/push.service';
 import { UserRecord } from '../service-calls/records';
-import { STANDARD_FAILURE, serviceCall } from '../service-calls/service-call';
+import { STANDARD_FAILURE } from '../service-calls/service-call';
 
 export interface SignInCompletion {
   /** The user name as typed on the form; `Usuario_Listar` is asked for it. */
@@ -34,7 +32,6 @@ export interface SignInCompletion {
  */
 @Injectable({ providedIn: 'root' })
 export class SignInService {
-  private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingService);
   private readonly alert = inject(AlertService);
   private readonly auth = inject(AuthService);
@@ -42,7 +39,6 @@ export class SignInService {
   private readonly push = inject(PushService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   private backButtonBound = false;
 
@@ -53,12 +49,11 @@ export class SignInService {
    * standard failure is reported).
    */
   async completeSignIn(input: SignInCompletion): Promise<boolean> {
-    const req = serviceCall(this.settings, 'Usuario_Listar', { pUsuario: input.username });
     let record: UserRecord | null;
     let failure: unknown = null;
     try {
       // An answer without a user is no sign-in either: storing it would leave someone signed in as nobody.
-      record = asUserRecord(await firstValueFrom(this.http.get<unknown>(req.url, { params: req.params })));
+      record = await firstValueFrom(this.auth.fetchUser(input.username));
     } catch (err) {
       record = null;
       failure = err;

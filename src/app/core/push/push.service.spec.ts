@@ -82,6 +82,8 @@ describe('PushService.update, answers read by a real HTTP backend', () => {
     ['a result object', true, '{"sucesso":true}', 'application/json'],
     ['a refusal, which is not read', true, '{"sucesso":false,"retorno":"x"}', 'application/json'],
     ['JSON sent as plain text', true, '{"sucesso":true}', 'text/plain'],
+    ['no content', true, '', 'text/plain'],
+    ['JSON behind the guard against script inclusion', true, ')]}\',\n{"sucesso":true}', 'application/json'],
     ['text that is not JSON', false, 'Erro interno', 'text/plain'],
     ['an HTML error page', false, '<html><body>Runtime Error</body></html>', 'text/html'],
   ])('status 200 with %s reports %s', async (_what, expected, body, type) => {

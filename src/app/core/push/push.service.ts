@@ -1,16 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, catchError, concat, map, of } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { STORE_TOKEN } from '../service-calls/records';
-import { serviceCall } from '../service-calls/service-call';
+import { ServiceApi } from '../service-calls/service-api';
+import { isJsonText } from '../service-calls/service-call';
 import { StoreService } from '../storage/store.service';
 
 @Injectable({ providedIn: 'root' })
 export class PushService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServiceApi);
   private readonly store = inject(StoreService);
-  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   /**
    * Binds a push token to the web service: to the user when one is given (`Usuario_AtualizaPush`),
@@ -20,11 +18,12 @@ export class PushService {
    * failure. One request per subscription.
    */
   update(user: string | null | undefined, token: string): Observable<boolean> {
-    const req = user
-      ? serviceCall(this.settings, 'Usuario_AtualizaPush', { pToken: token, pUsuario: user })
-      : serviceCall(this.settings, 'AtualizaPush', { pToken: token });
-    return this.http.get<unknown>(req.url, { params: req.params }).pipe(
-      map(() => true),
+    const call = user ? this.api.text('Usuario_AtualizaPush', { pToken: token, pUsuario: user }) : this.api.text('AtualizaPush', { pToken: token });
+    return call.pipe(
+      map((body) => {
+        if (!isJsonText(body)) throw new Error('the answer is no JSON');
+        return true;
+      }),
       catchError(() => concat(of(false), NEVER)),
     );
   }

@@ -63,6 +63,17 @@ describe('ServiceApi', () => {
     expect(log).toHaveBeenCalledWith('Agenda_Listar failed:', 500);
   });
 
+  it('a text answer comes as it was sent, from the same address, and its failure is reported alike', () => {
+    const got: string[] = [];
+    api.text('AtualizaPush', { pToken: 't+1' }).subscribe((body) => got.push(body));
+    http.expectOne('/ws/AtualizaPush?key=K&pToken=t%2B1').flush('<html>não é JSON</html>');
+    expect(got).toEqual(['<html>não é JSON</html>']);
+
+    api.text('AtualizaPush', { pToken: 't' }, () => true).subscribe({ error: () => undefined });
+    fail('/ws/AtualizaPush?key=K&pToken=t');
+    expect(alert.present.mock.calls.map((c: unknown[]) => c[1])).toEqual([STANDARD_FAILURE]);
+  });
+
   it('an outside service gets its own address and query, no key, and its failure is named as given', () => {
     api.outside('/feed/json/pd_21/', { json: 'boigordo' }, 'boigordo', () => false).subscribe({ error: () => undefined });
     fail('/feed/json/pd_21/?json=boigordo');

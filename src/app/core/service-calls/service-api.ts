@@ -34,6 +34,15 @@ export class ServiceApi {
     return this.reported(this.http.get<T>(req.url, { params: req.params }), method, report);
   }
 
+  /**
+   * The same call, its answer read as text rather than parsed: for a caller that checks the answer's
+   * form itself. Address, query and failure report as in `call`.
+   */
+  text(method: ServiceMethod, query: Record<string, QueryValue> = {}, report?: Report): Observable<string> {
+    const req = serviceCall(this.settings, method, query);
+    return this.reported(this.http.get(req.url, { params: req.params, responseType: 'text' }), method, report);
+  }
+
   /** A list method: only the records of the answer, an empty list for an answer that is no list. */
   list<T extends object>(method: ServiceMethod, report?: Report, query: Record<string, QueryValue> = LIST_QUERY): Observable<T[]> {
     return this.call<unknown>(method, query, report).pipe(map((answer) => recordsOf<T>(answer)));

@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { ServiceMethod, isSuccess, isWebUrl, parseJsonParam, recordJson, serviceCall, LIST_QUERY, QueryValue } from './service-call';
+import { ServiceMethod, isJsonText, isSuccess, isWebUrl, parseJsonParam, recordJson, serviceCall, LIST_QUERY, QueryValue } from './service-call';
 
 const settings = { ...environment, url: 'https://ws.example.com.br/wsapp.asmx/', key: 'K3y' };
 
@@ -74,6 +74,22 @@ describe('parseJsonParam', () => {
     [null, undefined],
   ])('%j → %j', (text, expected) => {
     expect(parseJsonParam(text)).toEqual(expected);
+  });
+});
+
+describe('isJsonText', () => {
+  it.each<[string | null, boolean]>([
+    ['{"sucesso":true}', true],
+    ['null', true],
+    ['', true],
+    [null, true],
+    [")]}',\n[1]", true],
+    [' ', false],
+    ['Erro interno', false],
+    ['<html><body>Runtime Error</body></html>', false],
+    ['{"sucesso":', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isJsonText(text)).toBe(expected);
   });
 });
 

@@ -101,6 +101,24 @@ export function recordJson<K extends string>(keys: readonly K[], values: Partial
   return JSON.stringify(out);
 }
 
+/** The guard some services put before a JSON answer; the HTTP client drops it before parsing. */
+const JSON_GUARD = /^\)\]\}',?\n/;
+
+/**
+ * Whether an answer's text is JSON as the HTTP client reads a JSON answer: the guard dropped, then
+ * the empty text (no content) or text that parses.
+ */
+export function isJsonText(text: string | null | undefined): boolean {
+  const body = (text ?? '').replace(JSON_GUARD, '');
+  if (body === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Parses JSON text from a query parameter or a push payload. Hand-made links carry anything, so bad
  * JSON yields undefined instead of an exception.

@@ -1,4 +1,5 @@
-import { openDeviceStore, StoreService, type DeviceStoreSources, type KeyValueBackend } from './store.service';
+import { TestBed } from '@angular/core/testing';
+import { OPEN_KEY_VALUE_BACKEND, openDeviceStore, StoreService, type DeviceStoreSources, type KeyValueBackend } from './store.service';
 
 /** An in-memory store whose creation and writes finish only when the test says so. */
 class SlowStorage {
@@ -25,10 +26,18 @@ class SlowStorage {
   }
 }
 
+/** The app's store, opening its entries where `open` says. */
+function storeOver(open: () => Promise<KeyValueBackend>): StoreService {
+  TestBed.configureTestingModule({ providers: [{ provide: OPEN_KEY_VALUE_BACKEND, useValue: open }] });
+  return TestBed.inject(StoreService);
+}
+
 describe('StoreService', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
   it('holds operations issued before the store exists, then runs them in the order issued', async () => {
     const storage = new SlowStorage();
-    const store = new StoreService(storage.create);
+    const store = storeOver(storage.create);
     const before = store.get('auth');
     const write = store.set('auth', { login: 'ana' });
     const read = store.get('auth');
@@ -44,7 +53,7 @@ describe('StoreService', () => {
 
   it('lets a read issued right after an unawaited slow write see the write, and a removal after it', async () => {
     const storage = new SlowStorage();
-    const store = new StoreService(storage.create);
+    const store = storeOver(storage.create);
     storage.open();
     await store.create();
     void store.set('token', 'abc');
@@ -56,7 +65,7 @@ describe('StoreService', () => {
   it('keeps going after a failed operation', async () => {
     const storage = new SlowStorage();
     storage.open();
-    const store = new StoreService(storage.create);
+    const store = storeOver(storage.create);
     await store.create();
     vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('disco cheio'));
     await expect(store.set('auth', 1)).rejects.toThrow('disco cheio');

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { IndexedDbStore } from './indexed-db';
 
 /** Where the key-value store keeps its entries. */
@@ -114,12 +114,11 @@ export const OPEN_KEY_VALUE_BACKEND = new InjectionToken<() => Promise<KeyValueB
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
+  private readonly openBackend = inject(OPEN_KEY_VALUE_BACKEND);
   private resolveReady!: (store: KeyValueBackend) => void;
   private readonly ready = new Promise<KeyValueBackend>((resolve) => (this.resolveReady = resolve));
   private tail: Promise<unknown> = Promise.resolve();
   private creating?: Promise<void>;
-
-  constructor(@Inject(OPEN_KEY_VALUE_BACKEND) private readonly openBackend: () => Promise<KeyValueBackend>) {}
 
   /** Creates the store; later calls return the first creation. */
   create(): Promise<void> {
