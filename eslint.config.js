@@ -51,6 +51,13 @@ module.exports = defineConfig(
     },
   },
   {
+    files: ['src/app/core/storage/*.ts'],
+    rules: {
+      // The memory and localStorage stores are async with nothing to await, so that they answer as IndexedDB does and a throw of the browser's storage becomes a rejection.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},

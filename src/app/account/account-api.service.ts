@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Report, ServiceApi } from '../core/service-calls/service-api';
+import { OnScreen, ServiceApi } from '../core/service-calls/service-api';
 import { ServiceResult } from '../core/service-calls/service-call';
 import { PurchaseHistory } from './account/history';
 
@@ -23,7 +23,7 @@ export class AccountApiService {
     return this.api.call<ServiceResult>('Usuario_Bloquear', { pLogin: login });
   }
 
-  purchaseHistory(login: string, report: Report): Observable<PurchaseHistory> {
+  purchaseHistory(login: string, report: OnScreen): Observable<PurchaseHistory> {
     return this.api.call<PurchaseHistory>('Usuario_Historico_Listar', { pUsuario: login }, report);
   }
 

@@ -174,7 +174,7 @@ describe('AccountPage', () => {
     await type(kit, 'confirmPassword', 'nova+senha');
     await save();
     const first = http.expectOne((r) => r.url.endsWith('/Usuario_Alterar'));
-    expect(JSON.parse(new URL(first.request.urlWithParams).searchParams.get('dados') ?? '').senha).toBe('nova+senha');
+    expect((JSON.parse(new URL(first.request.urlWithParams).searchParams.get('dados') ?? '') as { senha?: unknown }).senha).toBe('nova+senha');
     first.flush({ sucesso: true, retorno: 'ok' });
     await flush();
     expect(calls).toEqual(['spinner', 'dismiss', 'store nova+senha', 'toast Dados alterados com sucesso.']);

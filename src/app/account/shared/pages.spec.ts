@@ -106,7 +106,7 @@ describe('LoginPage', () => {
     ]);
     req.flush({ sucesso: true });
     await settle();
-    expect(completions).toEqual([{ username: ' Ana ', returnToEntry: true, onScreen: expect.any(Function) }]);
+    expect(completions).toEqual([{ username: ' Ana ', returnToEntry: true, onScreen: expect.any(Function) as unknown }]);
   });
 
   it.each<[string, (r: Request) => void, string]>([
@@ -210,7 +210,9 @@ describe('RegisterPage', () => {
     answer(req);
     await settle();
     expect(calls).toEqual(shown);
-    expect(completions).toEqual(signedIn ? [{ username: 'JoãoSilva', normalisedLogin: 'joaosilva', returnToEntry: true, onScreen: expect.any(Function) }] : []);
+    expect(completions).toEqual(
+      signedIn ? [{ username: 'JoãoSilva', normalisedLogin: 'joaosilva', returnToEntry: true, onScreen: expect.any(Function) as unknown }] : [],
+    );
   });
 });
 

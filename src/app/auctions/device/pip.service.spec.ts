@@ -119,7 +119,7 @@ describe('PipService', () => {
       ['a rejection with a plain value', () => (fake.enterAnswer = Promise.reject({ code: 7 })), { code: 7 }],
       ['a call that throws', () => (fake.enterThrows = new Error('sem atividade')), 'sem atividade'],
     ])('reports %s to the error callback, never to the caller', async (_label, arrange, reported) => {
-      arrange();
+      void arrange();
       const success = vi.fn();
       const error = vi.fn();
       expect(() => service.enter(854, 480, success, error)).not.toThrow();

@@ -69,7 +69,7 @@ describe('LivePipModePage', () => {
     ({ fixture, page, alert } = kit);
   }
 
-  const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe') as HTMLIFrameElement | null;
+  const frame = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLIFrameElement>('iframe');
 
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform } from '@ionic/angular';
+import { AlertController, NavController, Platform } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../overlays/alert.service';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -47,11 +47,7 @@ function setUp(opts: { desktop: boolean; token: string | null }) {
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: LoadingService, useValue: { dismiss: vi.fn(async () => void trail.push('dismiss')) } },
-      {
-        provide: AlertService,
-        // The real failure rule, with the alerts recorded.
-        useValue: Object.assign(new AlertService(null as never), { present: vi.fn(async (_t: string, m: string) => void trail.push('alert: ' + m)) }),
-      },
+      { provide: AlertController, useValue: {} },
       {
         provide: AuthService,
         // The real fetch of the record, with what is stored recorded.
@@ -77,6 +73,8 @@ function setUp(opts: { desktop: boolean; token: string | null }) {
       PushService,
     ],
   });
+  // The real failure rule, with the alerts recorded.
+  vi.spyOn(TestBed.inject(AlertService), 'present').mockImplementation(async (_t: string, m: string) => void trail.push('alert: ' + m));
   const events = TestBed.inject(EventsService);
   events.loggedIn$.subscribe(() => trail.push('loggedIn'));
   return {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { STANDARD_FAILURE } from '../service-calls/service-call';
 import { AlertService } from './alert.service';
@@ -49,7 +50,8 @@ describe('AlertService', () => {
         return a;
       },
     };
-    service = new AlertService(ctrl as unknown as AlertController);
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: ctrl }] });
+    service = TestBed.inject(AlertService);
   });
 
   const onScreen = () => alerts.filter((a) => a.state === 'shown').map((a) => [a.opts.htmlAttributes['aria-label'], a.opts.message]);

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { fieldText } from '../service-calls/lists';
 import { STANDARD_FAILURE } from '../service-calls/service-call';
@@ -12,14 +12,14 @@ export function logFailure(method: string, err: unknown): void {
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  private readonly alertCtrl = inject(AlertController);
+
   /**
    * The alerts on screen (or on their way), by title and message, each with its own showing. Calls that
    * fail together (a page's requests while offline) would otherwise stack identical alerts to close one
    * by one.
    */
   private readonly shown = new Map<string, Promise<void>>();
-
-  constructor(private readonly alertCtrl: AlertController) {}
 
   /**
    * Shows `message` with a single "OK" button. The title is not displayed: it only names the dialog for

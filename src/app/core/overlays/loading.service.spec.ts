@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
 
@@ -44,7 +45,8 @@ describe('LoadingService', () => {
         return o;
       },
     };
-    loading = new LoadingService(ctrl as unknown as LoadingController);
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+    loading = TestBed.inject(LoadingService);
   });
 
   const onScreen = () => overlays.filter((o) => o.state === 'shown' || o.state === 'presenting');

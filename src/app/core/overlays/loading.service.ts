@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 /** How long a spinner may block the screen when its caller never dismisses it. */
@@ -15,13 +15,13 @@ export const LOADING_LIFETIME_MS = 60000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
+  private readonly loadingCtrl = inject(LoadingController);
+
   isLoading = false;
 
   private requested = 0;
   private dismissedUpTo = 0;
   private readonly shown = new Set<HTMLIonLoadingElement>();
-
-  constructor(private readonly loadingCtrl: LoadingController) {}
 
   async present(message: string): Promise<void> {
     this.isLoading = true;

@@ -41,10 +41,14 @@ describe('currency', () => {
   class Host {}
 
   it('is the pipe that "currency" names in a module that imports PipesModule', () => {
+    // Angular names the clash with CommonModule's pipe (NG0313) while the later import wins.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ imports: [CommonModule, PipesModule], declarations: [Host] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent).toBe(`R$${NBSP}1.500,00`);
+    expect(warn.mock.calls.every((c: unknown[]) => String(c[0]).includes('NG0313'))).toBe(true);
+    warn.mockRestore();
   });
 });
 
@@ -117,7 +121,7 @@ describe('safe', () => {
   let sanitizer: DomSanitizer;
   beforeEach(() => {
     sanitizer = TestBed.inject(DomSanitizer);
-    pipe = new SafePipe(sanitizer);
+    pipe = TestBed.runInInjectionContext(() => new SafePipe());
   });
 
   const unwrap = (v: unknown) => (v as { changingThisBreaksApplicationSecurity?: string } | null)?.changingThisBreaksApplicationSecurity;

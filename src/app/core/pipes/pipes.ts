@@ -1,4 +1,4 @@
-import { NgModule, Pipe, PipeTransform } from '@angular/core';
+import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl, SafeScript, SafeStyle, SafeUrl } from '@angular/platform-browser';
 import { formatDateParts, parseDateText } from './date-text';
 import { isWebUrl } from '../service-calls/service-call';
@@ -66,7 +66,7 @@ export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
  */
 @Pipe({ name: 'safe', standalone: false })
 export class SafePipe implements PipeTransform {
-  constructor(private readonly sanitizer: DomSanitizer) {}
+  private readonly sanitizer = inject(DomSanitizer);
 
   transform(value: unknown, kind?: string): SafeHtml | SafeStyle | SafeScript | SafeUrl | SafeResourceUrl | null {
     // Markup, style and script as the screen shows any field (a number as its digits, another type as

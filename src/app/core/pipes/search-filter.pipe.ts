@@ -22,7 +22,7 @@ function holds(value: unknown, needle: string, seen: Set<object>): boolean {
  */
 export function searchFilter<T>(items: readonly T[] | null | undefined, term: unknown): T[] {
   if (!isList(items)) return [];
-  if (items.length === 0 || typeof term !== 'string' || term === '') return [...items];
+  if (items.length === 0 || typeof term !== 'string' || term === '') return items as T[];
   const needle = term.toLowerCase();
   return items.filter((item) => holds(item, needle, new Set()));
 }

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -12,15 +13,15 @@ const settings = { ...environment, url: '/ws/', key: 'K' };
 describe('ServiceApi', () => {
   let api: ServiceApi;
   let http: HttpTestingController;
-  let alert: { present: ReturnType<typeof vi.fn> };
-  let log: ReturnType<typeof vi.spyOn>;
+  let alert: { present: MockInstance<AlertService['present']> };
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: settings }] });
     // The real alert service, with only the on-screen alert stubbed: its rule is the one tested.
     const real = TestBed.inject(AlertService);
-    alert = { present: vi.spyOn(real, 'present').mockResolvedValue(undefined) as unknown as ReturnType<typeof vi.fn> };
+    alert = { present: vi.spyOn(real, 'present').mockResolvedValue(undefined) };
     api = TestBed.inject(ServiceApi);
     http = TestBed.inject(HttpTestingController);
   });

@@ -47,7 +47,7 @@ export class IndexedDbStore {
       const req = op(tx.objectStore(this.storeName));
       // A write counts once it is committed, not when the request alone succeeds.
       tx.oncomplete = () => resolve(req.result);
-      tx.onerror = () => reject(tx.error ?? req.error);
+      tx.onerror = () => reject(tx.error ?? req.error ?? new Error('transaction failed'));
       tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
     });
   }
@@ -68,6 +68,8 @@ export class IndexedDbStore {
         },
         (err: unknown) => {
           clearTimeout(timer);
+          // The open's own failure, passed on as it came.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },
       );
@@ -105,6 +107,6 @@ function openDb(name: string, version: number | undefined, storeName: string): P
       if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
     };
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('request failed'));
   });
 }

@@ -14,11 +14,15 @@ describe('PositionService', () => {
   });
 
   it('reports a refusal with the plugin text, and a missing API without throwing', async () => {
+    // Capacitor's runtime writes each failed plugin call to the console itself.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeGeolocation((_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
     expect(await new PositionService().current()).toEqual({ ok: false, message: 'User denied Geolocation' });
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
     const missing = await new PositionService().current();
     expect(missing.ok).toBe(false);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 
   it.each([

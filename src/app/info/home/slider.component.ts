@@ -201,7 +201,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     });
     this.listen(this.track, 'pointermove', (e) => {
       const drag = this.drag;
-      if (!drag || e.pointerId !== drag.id) return;
+      if (drag?.id !== e.pointerId) return;
       // The track follows the pointer, but never past the slides next to the one the swipe started from.
       const width = this.track.clientWidth;
       const left = drag.left - (e.clientX - drag.x);
@@ -209,7 +209,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     });
     const end = (e: PointerEvent) => {
       const drag = this.drag;
-      if (!drag || e.pointerId !== drag.id) return;
+      if (drag?.id !== e.pointerId) return;
       this.drag = null;
       // A cancelled pointer (the page took the gesture as a vertical scroll) moves no slide.
       const moved = e.type === 'pointercancel' ? 0 : drag.x - e.clientX;
