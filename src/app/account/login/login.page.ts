@@ -28,7 +28,7 @@ export class LoginPage {
    * The sign-in is not cancelled when the page goes (a back press may pop the page behind the spinner):
    * it runs on, closes the spinner, and an accepted one completes as if the user had stayed.
    */
-  private readonly screen = new PageVisit();
+  private readonly visit = new PageVisit();
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     username: ['', Validators.required],
@@ -38,12 +38,12 @@ export class LoginPage {
   readonly marks = new FieldMarks();
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
     void this.menu.enable(false);
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   submit(): void {
@@ -57,11 +57,11 @@ export class LoginPage {
     this.auth.login(username, password).subscribe({
       error: (err: unknown) => {
         void this.loading.dismiss();
-        if (err instanceof SignInRefused) this.screen.refusal('Usuario_Logar', err.message);
+        if (err instanceof SignInRefused) this.visit.refusal('Usuario_Logar', err.message);
         // A request that failed without an answer carries the address, and the address the password.
-        else this.screen.failure('Usuario_Logar', err);
+        else this.visit.failure('Usuario_Logar', err);
       },
-      complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true, onScreen: this.screen.check }),
+      complete: () => void this.signIn.completeSignIn({ username, returnToEntry: true, onScreen: this.visit.check }),
     });
   }
 }

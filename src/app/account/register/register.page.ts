@@ -36,7 +36,7 @@ export class RegisterPage {
    * spinner): it runs on, closes the spinner, and an accepted one signs the new user in as if the user
    * had stayed.
    */
-  private readonly screen = new PageVisit();
+  private readonly visit = new PageVisit();
 
   readonly registerForm = inject(FormBuilder).nonNullable.group({
     name: ['', Validators.required],
@@ -60,12 +60,12 @@ export class RegisterPage {
   readonly birthdateLabel = computed(() => birthDateText(this.birthdate()));
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
     void this.menu.enable(false);
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   cleanSpaces(event: Event): void {
@@ -98,15 +98,15 @@ export class RegisterPage {
       next: (answer) => {
         if (!isSuccess(answer)) {
           void this.loading.dismiss();
-          this.screen.refusal('Usuario_Incluir', answer?.retorno);
+          this.visit.refusal('Usuario_Incluir', answer?.retorno);
           return;
         }
-        void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true, onScreen: this.screen.check });
+        void this.signIn.completeSignIn({ username: form.username, normalisedLogin, returnToEntry: true, onScreen: this.visit.check });
       },
       error: (err: unknown) => {
         void this.loading.dismiss();
         // Never the HTTP client's own text: it holds the address, and the address holds the password.
-        this.screen.failure('Usuario_Incluir', err);
+        this.visit.failure('Usuario_Incluir', err);
       },
     });
   }

@@ -23,7 +23,7 @@ export class ResetPasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   /** The request is not cancelled when the page goes (a back press may pop the page behind the spinner): its answer still closes the spinner. */
-  private readonly screen = new PageVisit();
+  private readonly visit = new PageVisit();
 
   readonly resetPasswordForm = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, EmailValidator.validEmail]],
@@ -32,11 +32,11 @@ export class ResetPasswordPage {
   readonly marks = new FieldMarks();
 
   ionViewWillEnter(): void {
-    this.screen.enter();
+    this.visit.enter();
   }
 
   ionViewWillLeave(): void {
-    this.screen.leave();
+    this.visit.leave();
   }
 
   submit(): void {
@@ -51,11 +51,11 @@ export class ResetPasswordPage {
       next: (answer) => {
         void this.loading.dismiss();
         if (isSuccess(answer)) void this.toast.present(PASSWORD_SENT);
-        else this.screen.refusal('Usuario_EsqueceuSenha', answer?.retorno);
+        else this.visit.refusal('Usuario_EsqueceuSenha', answer?.retorno);
       },
       error: (err: unknown) => {
         void this.loading.dismiss();
-        this.screen.failure('Usuario_EsqueceuSenha', err);
+        this.visit.failure('Usuario_EsqueceuSenha', err);
       },
     });
   }
