@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Signal, computed, inject, linkedSignal, signal } from '@angular/core';
+import { DestroyRef, Injectable, Signal, computed, effect, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { BehaviorSubject, EMPTY, Subscription, combineLatest, concat, interval, map, of, switchMap, timer } from 'rxjs';
@@ -7,7 +7,7 @@ import { EventsService } from '../../core/auth/events.service';
 import { asRecord, onlyText } from '../../core/service-calls/lists';
 import { UserRecord } from '../../core/service-calls/records';
 import { PageVisit } from '../../core/pages/page-visit';
-import { OnScreen } from '../../core/service-calls/service-api';
+import { OnScreen, QUIET } from '../../core/service-calls/service-api';
 import { isSuccess, parseJsonParam } from '../../core/service-calls/service-call';
 import { ToastService } from '../../core/overlays/toast.service';
 import { AuctionsApiService } from '../auctions-api.service';
@@ -21,9 +21,6 @@ export const BID_LOCK_MS = 5000;
 
 /** One start of the poll. Each start is a new one, so an answer of an earlier one can be told apart. */
 export type PollRun = symbol;
-
-/** The poll's own calls never alert: a failed tick writes its console line and the next tick tries again. */
-const QUIET: OnScreen = () => false;
 
 /**
  * The enabled bid button on screen. A status that swaps it for the disabled one and back shows a new
@@ -78,8 +75,9 @@ export class LiveSession {
 
   /**
    * The enabled bid button shown, or null while none is. It follows the state it is drawn from: the
-   * same button while the state keeps it enabled, a new one, free, each time it comes back. It is
-   * worked out when read, and the page reads it on every drawing, so every state drawn counts.
+   * same button while the state keeps it enabled, a new one, free, each time it comes back. A linked
+   * signal is worked out only when read, so the session reads it after each change (see the
+   * constructor): a disabled button drawn in between, which reads no lock, still counts.
    */
   private readonly bidButton = linkedSignal<boolean, ShownBidButton | null>({
     source: computed(() => this.signedIn() !== null && this.view().button === 'enabled'),
@@ -102,6 +100,8 @@ export class LiveSession {
   private signInWatch: Subscription | null = null;
 
   constructor() {
+    // Follows every state the page is drawn from, whatever the template reads of it.
+    effect(() => this.bidButton());
     combineLatest([this.runs, this.visit.shown$])
       .pipe(
         switchMap(([run, shown]) => (run === null || !shown ? EMPTY : concat(of(run), interval(POLL_PERIOD_MS).pipe(map(() => run))))),
