@@ -9,7 +9,6 @@ import { EventsService } from './events.service';
 import { LoadingService } from '../overlays/loading.service';
 import { PushService } from '../push/push.service';
 import { UserRecord } from '../service-calls/records';
-import { STANDARD_FAILURE } from '../service-calls/service-call';
 
 export interface SignInCompletion {
   /** The user name as typed on the form; `Usuario_Listar` is asked for it. */
@@ -58,12 +57,11 @@ export class SignInService {
       record = null;
       failure = err;
     }
+    void this.loading.dismiss();
     if (!record) {
-      void this.loading.dismiss();
-      this.alert.failure(input.onScreen?.() ?? true, 'Usuario_Listar', failure, STANDARD_FAILURE);
+      this.alert.failure(input.onScreen?.() ?? true, 'Usuario_Listar', failure);
       return false;
     }
-    void this.loading.dismiss();
     if (input.normalisedLogin !== undefined) record = { ...record, login: input.normalisedLogin };
     const login = record.login;
 

@@ -28,6 +28,16 @@ export function fieldText(value: unknown): string {
   return '';
 }
 
+/**
+ * A field shown only when it is set: a text as is, a number other than 0 as its digits. Absent, null,
+ * false, "" and 0 are all empty, and so is anything else (a crafted object in a link).
+ */
+export function setText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && value !== 0) return String(value);
+  return '';
+}
+
 /** A field that must be a text (an address, a block of HTML): anything else is nothing. */
 export function onlyText(value: unknown): string {
   return typeof value === 'string' ? value : '';

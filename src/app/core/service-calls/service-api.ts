@@ -12,6 +12,9 @@ import { LIST_QUERY, QueryValue, ServiceMethod, serviceCall } from './service-ca
  */
 export type OnScreen = () => boolean;
 
+/** For a call that never alerts (a poll, a quiet refresh): a failure writes its one console line. */
+export const QUIET: OnScreen = () => false;
+
 /**
  * The one way the areas' services reach the house's web service and the outside services. A call is
  * never cancelled when the page that sent it is left: a late answer still fills that page.

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { AnalyticsService } from '../device/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { EventsService } from '../auth/events.service';
+import { setText } from '../service-calls/lists';
 import { UserRecord } from '../service-calls/records';
 
 /** One side-menu entry. `auth`: hidden while nobody is signed in. */
@@ -40,10 +41,7 @@ export class MenuUser {
   readonly user = signal<UserRecord | null>(null);
 
   /** The menu header's name: the user's `nome` as written, nothing where the record holds no name. */
-  readonly userName = computed(() => {
-    const nome: unknown = this.user()?.nome;
-    return typeof nome === 'string' || (typeof nome === 'number' && nome !== 0) ? String(nome) : '';
-  });
+  readonly userName = computed(() => setText(this.user()?.nome));
 
   readonly pages = computed(() => {
     const signedIn = !!this.user();

@@ -3,7 +3,7 @@ import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { fieldText, onlyText } from '../../core/service-calls/lists';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
-import { OnScreen } from '../../core/service-calls/service-api';
+import { OnScreen, QUIET } from '../../core/service-calls/service-api';
 import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import {
@@ -21,9 +21,6 @@ import {
   partnerPairs,
 } from './home-rules';
 import { HomeRefresh } from './home-refresh';
-
-/** A refresh tick is quiet: its failure is a console line whether the page is shown or not. */
-const QUIET: OnScreen = () => false;
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {

@@ -1,5 +1,5 @@
-import { asRecord } from '../../core/service-calls/lists';
-import { articleDateLine, articleView, text } from './news-article';
+import { asRecord, setText } from '../../core/service-calls/lists';
+import { articleDateLine, articleView } from './news-article';
 
 describe('articleView', () => {
   it('reads the list form', () => {
@@ -55,7 +55,7 @@ describe('articleDateLine', () => {
   });
 });
 
-describe('asRecord and text', () => {
+describe('asRecord and setText', () => {
   it.each([
     [{ a: 1 }, true],
     [[1], false],
@@ -75,7 +75,7 @@ describe('asRecord and text', () => {
     [null, ''],
     [undefined, ''],
     [{}, ''],
-  ])('text(%j) is %j', (value, expected) => {
-    expect(text(value)).toBe(expected);
+  ])('setText(%j) is %j', (value, expected) => {
+    expect(setText(value)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/pipes/pipes';
+import { setText } from '../../core/service-calls/lists';
 import { NewsItem, PushNewsItem } from '../../core/service-calls/records';
 
 /** An article in either of its two forms: the list form of the news service or the push form. */
@@ -18,19 +19,9 @@ export interface ArticleView {
   shareLink: string;
 }
 
-/**
- * A field as text. Absent, null, false, "" and 0 are all empty; anything that is neither a text nor
- * a number (a crafted object in a link) is empty too.
- */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && value !== 0) return String(value);
-  return '';
-}
-
 /** The list form's field, else the push form's. */
 function either(list: unknown, push: unknown): string {
-  return text(list) || text(push);
+  return setText(list) || setText(push);
 }
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss';
@@ -51,7 +42,7 @@ export function articleView(item: ArticleRecord | null): ArticleView {
     picture: either(item?.imagem, item?.Imagem),
     headline: either(item?.titulo, item?.Titulo),
     date,
-    dateLine: articleDateLine(date, text(item?.hora)),
+    dateLine: articleDateLine(date, setText(item?.hora)),
     body: either(item?.descricao, item?.Texto),
     shareLink: either(item?.url, item?.link),
   };

@@ -4,8 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NoticeItem } from '../../core/service-calls/records';
 import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
-import { asRecord } from '../../core/service-calls/lists';
-import { text } from '../news-details/news-article';
+import { asRecord, setText } from '../../core/service-calls/lists';
 import { openTappedLink } from '../../core/html/html-links';
 import { noticeDateLine } from '../notifications/notice-rules';
 
@@ -32,9 +31,9 @@ export class NotificationDetailsPage {
   readonly view = computed<NoticeView>(() => {
     const item = this.item();
     return {
-      titulo: text(item?.titulo),
-      dateLine: ' ' + noticeDateLine(text(item?.data), text(item?.hora)),
-      descricao: text(item?.descricao),
+      titulo: setText(item?.titulo),
+      dateLine: ' ' + noticeDateLine(setText(item?.data), setText(item?.hora)),
+      descricao: setText(item?.descricao),
     };
   });
 

@@ -1,21 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import {
-  EMPTY,
-  Observable,
-  OperatorFunction,
-  Subject,
-  catchError,
-  defer,
-  ignoreElements,
-  merge,
-  share,
-  switchMap,
-  takeUntil,
-  tap,
-  throwError,
-  timeout,
-} from 'rxjs';
+import { EMPTY, Observable, OperatorFunction, Subject, catchError, defer, ignoreElements, merge, share, switchMap, tap, throwError, timeout } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PositionService } from '../device/position.service';
 import { PageVisit } from '../../core/pages/page-visit';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
@@ -92,14 +78,13 @@ export class WeatherPage {
 
   /** Each load (the first, then each location change): a newer one takes the place of an older one. */
   private readonly loads = new Subject<Load>();
-  /** Once, when the page is destroyed: the limit of a wait still running stops there, without a word. */
-  private readonly destroyed = new Subject<void>();
+  /** The limit of a wait still running stops with the page, without a word. */
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     const window = forecastWindow(new Date());
     this.currentDatetime = window.currentDatetime;
     this.currentHour = window.currentHour;
-    inject(DestroyRef).onDestroy(() => this.destroyed.next());
     // Not cut when the page is left: a late answer still fills it.
     this.loads.pipe(switchMap((load) => this.run(load))).subscribe();
     // The page works once, when it is created, always from the device's position.
@@ -204,7 +189,7 @@ export class WeatherPage {
         this.fail(new LoadFailure('espera', 'tempo esgotado'));
         return EMPTY;
       }),
-      takeUntil(this.destroyed),
+      takeUntilDestroyed(this.destroyRef),
     );
     return merge(answers, limit);
   }
