@@ -6,9 +6,6 @@ import { OnScreen, ServiceApi } from '../core/service-calls/service-api';
 import { LIST_QUERY } from '../core/service-calls/service-call';
 import { BannerItem } from './home/home-rules';
 import { QuoteSheet } from './stocks/stocks-rows';
-import { CityRecord } from './weather-location/states';
-import { ForecastAnswer, GeocodeAnswer, forecastRequest, forwardGeocodeRequest, reverseGeocodeRequest } from './weather/weather-rules';
-import { CattleIndicatorSheet, indicatorAddress } from './weekly-report/weekly-report-rows';
 
 /**
  * The information pages' calls. Each takes the sending screen's `report` where a failure alerts while
@@ -50,14 +47,6 @@ export class InfoApiService {
     return this.api.outside<unknown>(`${this.settings.priceFeedUrl}/json/pd_21/`, { json: 'boigordo' }, 'boigordo', report);
   }
 
-  /**
-   * The indicator sheet, reached through the web service's relay. Its address carries the account's
-   * password, so a failure is reported under the relay's name alone.
-   */
-  indicators(report?: OnScreen): Observable<CattleIndicatorSheet | null> {
-    return this.api.call<CattleIndicatorSheet | null>('URLV2', { pURL: indicatorAddress(this.settings) }, report);
-  }
-
   /** The signed-in user's notices. */
   userNotices(login: string, report?: OnScreen): Observable<NoticeItem[]> {
     return this.api.list<NoticeItem>('Notificacao_Listar', report, { pUsuario: login });
@@ -66,25 +55,5 @@ export class InfoApiService {
   /** The notices of this device's push token, with nobody signed in. */
   deviceNotices(token: string | null, report?: OnScreen): Observable<NoticeItem[]> {
     return this.api.list<NoticeItem>('Notificacao_Listar_Token', report, { pToken: token });
-  }
-
-  /** The cities of a state, as the service listed them. */
-  cities(uf: string): Observable<CityRecord[]> {
-    return this.api.call<CityRecord[]>('Clima_CidadePorUF_Listar', { pUF: uf });
-  }
-
-  placeOf(lat: number, lng: number): Observable<GeocodeAnswer> {
-    const req = reverseGeocodeRequest(this.settings, lat, lng);
-    return this.api.outside<GeocodeAnswer>(req.url, req.params, 'geocode');
-  }
-
-  positionOf(city: string): Observable<GeocodeAnswer> {
-    const req = forwardGeocodeRequest(this.settings, city);
-    return this.api.outside<GeocodeAnswer>(req.url, req.params, 'geocode');
-  }
-
-  forecast(lat: number, lng: number): Observable<ForecastAnswer> {
-    const req = forecastRequest(this.settings, lat, lng);
-    return this.api.outside<ForecastAnswer>(req.url, req.params, 'onecall');
   }
 }

@@ -6,8 +6,12 @@ import { INVALID_FIELDS, VALID_BORDER, FieldMarks } from '../../core/validators/
 import { LoadingService } from '../../core/overlays/loading.service';
 import { PageVisit } from '../../core/pages/page-visit';
 import { ToastService } from '../../core/overlays/toast.service';
-import { InfoApiService } from '../info-api.service';
+import { WeatherApiService } from '../weather/weather-api.service';
 import { CityRecord, STATES, WeatherLocation } from './states';
+import close from 'ionicons-svg/close.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ close });
 
 const FIELD_ORDER = ['state', 'city'] as const;
 
@@ -27,7 +31,7 @@ const FIELD_ORDER = ['state', 'city'] as const;
 export class UpdateWeatherLocationModal implements OnInit {
   private readonly visit = new PageVisit();
   private readonly modalCtrl = inject(ModalController);
-  private readonly api = inject(InfoApiService);
+  private readonly api = inject(WeatherApiService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -5,7 +5,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PositionService } from '../device/position.service';
 import { PageVisit } from '../../core/pages/page-visit';
 import { STANDARD_FAILURE } from '../../core/service-calls/service-call';
-import { InfoApiService } from '../info-api.service';
+import { WeatherApiService } from './weather-api.service';
 import { UpdateWeatherLocationModal } from '../weather-location/update-weather-location.modal';
 import { WeatherLocation } from '../weather-location/states';
 import {
@@ -61,7 +61,7 @@ export class WeatherPage {
   private readonly visit = new PageVisit();
   private readonly modalCtrl = inject(ModalController);
   private readonly position = inject(PositionService);
-  private readonly api = inject(InfoApiService);
+  private readonly api = inject(WeatherApiService);
 
   readonly currentDatetime: string;
   readonly currentHour: string;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PageVisit } from '../../core/pages/page-visit';
-import { InfoApiService } from '../info-api.service';
+import { IndicatorApiService } from './indicator-api.service';
 import {
   BULL_SERIES,
   CattleIndicatorRow,
@@ -22,7 +22,7 @@ import {
 })
 export class WeeklyReportPage implements OnInit {
   private readonly visit = new PageVisit();
-  private readonly api = inject(InfoApiService);
+  private readonly api = inject(IndicatorApiService);
 
   /** The relayed indicator sheet. */
   readonly items = signal<CattleIndicatorSheet | null | undefined>(undefined);
