@@ -76,4 +76,11 @@ describe('AnalyticsService', () => {
     expect(log).toHaveBeenCalledWith('analytics (off): setUserId 8');
     log.mockRestore();
   });
+
+  it('with analytics off loads neither the device plugin nor the analytics plugin', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: APP_SETTINGS, useValue: { ...environment, analyticsEnabled: false } }] });
+    const loader = TestBed.inject(AnalyticsPluginLoader);
+    expect(await loader.platform()).toBeNull();
+    expect(await loader.load()).toBeNull();
+  });
 });

@@ -17,7 +17,9 @@ export type AnalyticsPlugin = Pick<
 export class AnalyticsPluginLoader {
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
+  /** The platform the device plugin reports; with analytics off none is asked, as nothing will start. */
   async platform(): Promise<string | null> {
+    if (!this.settings.analyticsEnabled) return null;
     const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo().catch(() => null);
     return info?.platform ?? null;
