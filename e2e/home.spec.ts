@@ -224,7 +224,7 @@ test.describe('home page', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Back home: the spinner slide has stopped and nothing is asked again.
     await page.locator('app-about ion-back-button').click();
-    await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
+    await expect(home(page).locator('.banners .loading-dots')).toHaveCount(0);
     expect(await calls(standIn, 'Banner_Listar')).toBe(1);
   });
 
@@ -296,7 +296,7 @@ test.describe('home page', () => {
         await expect(home(page).locator('.live-event')).toHaveCount(3);
         if ('body' in answer) await expect(page.locator('ion-alert')).toHaveCount(0);
         else await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
-        await expect(home(page).locator('.banners ion-spinner')).toHaveCount(0);
+        await expect(home(page).locator('.banners .loading-dots')).toHaveCount(0);
       });
     }
   });

@@ -216,7 +216,7 @@ describe('HomePage', () => {
     }
     // No banners will come: the spinner slide stops, the slider stays empty.
     if (method === 'Banner_Listar') {
-      expect(el().querySelector('.banners ion-spinner')).toBeNull();
+      expect(el().querySelector('.banners .loading-dots')).toBeNull();
       expect(all('.banner-slide')).toEqual([]);
     }
     if (method === 'ParceiroComercial_Listar') {
@@ -370,7 +370,7 @@ describe('HomePage', () => {
       await flushAll(() => []);
       for (const r of waiting('Noticias_Listar')) r.flush([]);
       await kit.settle();
-      expect(el().querySelector('.banners ion-spinner')).toBeNull();
+      expect(el().querySelector('.banners .loading-dots')).toBeNull();
       if (method === 'AoVivo_Listar') expect(el().querySelector('.news-block')).not.toBeNull();
       expect(kit.alert.present).not.toHaveBeenCalled();
       await leave();
@@ -387,11 +387,11 @@ describe('HomePage', () => {
   ])('shows a spinner slide until the banners arrive, then %s', async (_name, banners, shown) => {
     await open();
     expect(all('.banner-slide').length).toBe(1);
-    expect(el().querySelector('.banners ion-spinner')).not.toBeNull();
+    expect(el().querySelector('.banners .loading-dots')).not.toBeNull();
     await answer('Banner_Listar', banners);
     expect(all('.banner-slide').length).toBe(shown.length);
     expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(shown);
-    expect(el().querySelector('.banners ion-spinner')).toBeNull();
+    expect(el().querySelector('.banners .loading-dots')).toBeNull();
     await flushAll(() => LIVE);
     await leave();
   });
