@@ -1,8 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/shell/app.module';
-import { registerAppIcons } from './app/core/shell/icons';
-
-registerAppIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -5,6 +5,11 @@ import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { AccountData } from './account-data';
 import { AccountDeletion } from './account-deletion';
 import { AccountHistory } from './account-history';
+import checkmark from 'ionicons-svg/checkmark.svg';
+import close from 'ionicons-svg/close.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ checkmark, close });
 
 export type AccountSegment = 'info' | 'history';
 

@@ -13,6 +13,11 @@ import { CpfValidator, EmailValidator, PhoneValidator } from '../../core/validat
 import { INVALID_FIELDS, PASSWORDS_DIFFER, VALID_BORDER, FieldMarks } from '../../core/validators/form-marking';
 import { CPF_MASK, IONIC_INPUT, PHONE_MASK } from '../shared/masks';
 import { birthDateText, normaliseLogin, registrationJson, withoutSpaces } from './registration';
+import checkmark from 'ionicons-svg/checkmark.svg';
+import calendarOutline from 'ionicons-svg/calendar-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ checkmark, 'calendar-outline': calendarOutline });
 
 const FIELDS = ['name', 'email', 'cpf', 'rg', 'birthdate', 'phone', 'username', 'password', 'confirmPassword'] as const;
 

@@ -5,6 +5,10 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { map } from 'rxjs';
 import { OrientationService } from '../device/orientation.service';
 import { parseJsonParam } from '../../core/service-calls/service-call';
+import closeOutline from 'ionicons-svg/close-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'close-outline': closeOutline });
 
 /** The `url` query parameter is the JSON text of an address; anything else means no address. */
 export function broadcastUrl(param: string | null | undefined): string {

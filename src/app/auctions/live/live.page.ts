@@ -8,6 +8,14 @@ import { LivePlayerOptions } from './live-player';
 import { LivePlayerModes } from './live-player-modes';
 import { LiveSession } from './live-session';
 import { LiveSignIn } from './live-sign-in';
+import arrowForward from 'ionicons-svg/arrow-forward.svg';
+import checkmark from 'ionicons-svg/checkmark.svg';
+import document from 'ionicons-svg/document.svg';
+import expand from 'ionicons-svg/expand.svg';
+import warning from 'ionicons-svg/warning.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'arrow-forward': arrowForward, checkmark, document, expand, warning });
 
 /**
  * The live page: the broadcast, the bid panel and the information tab. What it shows lives in the

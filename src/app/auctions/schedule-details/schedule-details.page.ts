@@ -9,6 +9,18 @@ import { parseJsonParam } from '../../core/service-calls/service-call';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { ScheduleItem } from '../schedule/schedule-item';
 import { CategorySegment, categoryValue, downloadSection, videoSection } from './schedule-labels';
+import arrowForwardOutline from 'ionicons-svg/arrow-forward-outline.svg';
+import documentOutline from 'ionicons-svg/document-outline.svg';
+import locationOutline from 'ionicons-svg/location-outline.svg';
+import timeOutline from 'ionicons-svg/time-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({
+  'arrow-forward-outline': arrowForwardOutline,
+  'document-outline': documentOutline,
+  'location-outline': locationOutline,
+  'time-outline': timeOutline,
+});
 
 @Component({
   selector: 'app-schedule-details',

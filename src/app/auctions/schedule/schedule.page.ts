@@ -7,6 +7,12 @@ import { ScheduleItem } from './schedule-item';
 import { RowWindow } from '../../core/rows/row-window';
 import { ScheduleRow, scheduleRow } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow, monthYearText } from './schedule-month';
+import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
+import filterOutline from 'ionicons-svg/filter-outline.svg';
+import timeOutline from 'ionicons-svg/time-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'chevron-forward-outline': chevronForwardOutline, 'filter-outline': filterOutline, 'time-outline': timeOutline });
 
 /** How many years after the current one the month picker reaches. */
 const PICKER_YEARS_AHEAD = 5;

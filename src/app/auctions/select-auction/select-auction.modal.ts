@@ -5,6 +5,10 @@ import { fieldText } from '../../core/service-calls/lists';
 import { LiveEvent } from '../../core/service-calls/records';
 import { PageVisit } from '../../core/pages/page-visit';
 import { AuctionsApiService } from '../auctions-api.service';
+import close from 'ionicons-svg/close.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ close });
 
 /** What the modal hands back: three fields copied unchanged from the tapped event. */
 export type SelectedEvent = Pick<LiveEvent, 'evento_codigo' | 'urlframe' | 'urlm3u'>;

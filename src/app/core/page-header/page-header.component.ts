@@ -1,4 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, ViewContainerRef, inject, input, model, output, viewChild } from '@angular/core';
+import search from 'ionicons-svg/search.svg';
+import searchOutline from 'ionicons-svg/search-outline.svg';
+import { useIcons } from '../shell/icons';
+
+useIcons({ search, 'search-outline': searchOutline });
 
 /** What stands at the end of the bar, across from the start buttons. */
 export type PageHeaderEnd = 'blank' | 'hidden-icon' | 'search' | 'house' | 'none';

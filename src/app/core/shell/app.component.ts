@@ -1,9 +1,22 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { version } from '../../../../package.json';
 import { StoreService } from '../storage/store.service';
 import { MenuUser } from './menu-user';
 import { PushSetup } from './push-setup';
+import calendar from 'ionicons-svg/calendar.svg';
+import chatbubbles from 'ionicons-svg/chatbubbles.svg';
+import home from 'ionicons-svg/home.svg';
+import newspaper from 'ionicons-svg/newspaper.svg';
+import notifications from 'ionicons-svg/notifications.svg';
+import partlySunny from 'ionicons-svg/partly-sunny.svg';
+import person from 'ionicons-svg/person.svg';
+import trendingUp from 'ionicons-svg/trending-up.svg';
+import videocam from 'ionicons-svg/videocam.svg';
+import { useIcons } from './icons';
+
+useIcons({ calendar, chatbubbles, home, newspaper, notifications, 'partly-sunny': partlySunny, person, 'trending-up': trendingUp, videocam });
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -58,6 +71,8 @@ export class AppComponent implements OnInit {
   }
 
   private async hideSplash(): Promise<void> {
+    // Only the phone app has a splash screen: a browser need not load the plugin to learn so.
+    if (!Capacitor.isNativePlatform()) return;
     try {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();

@@ -6,6 +6,20 @@ import { PageVisit } from '../../core/pages/page-visit';
 import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { InfoApiService } from '../info-api.service';
 import { ContactRecord, OfficeRecord, SocialLink, dialLink, displayPhone, parseCoordinates, socialLinks } from './contact-rules';
+import logoFacebook from 'ionicons-svg/logo-facebook.svg';
+import logoInstagram from 'ionicons-svg/logo-instagram.svg';
+import logoWhatsapp from 'ionicons-svg/logo-whatsapp.svg';
+import logoYoutube from 'ionicons-svg/logo-youtube.svg';
+import mailOutline from 'ionicons-svg/mail-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({
+  'logo-facebook': logoFacebook,
+  'logo-instagram': logoInstagram,
+  'logo-whatsapp': logoWhatsapp,
+  'logo-youtube': logoYoutube,
+  'mail-outline': mailOutline,
+});
 
 /** How long the panel is given to open before its map is drawn. */
 export const MAP_DELAY_MS = 1000;

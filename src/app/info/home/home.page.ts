@@ -21,6 +21,10 @@ import {
   partnerPairs,
 } from './home-rules';
 import { HomeRefresh } from './home-refresh';
+import addOutline from 'ionicons-svg/add-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'add-outline': addOutline });
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {

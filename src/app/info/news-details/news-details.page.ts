@@ -7,6 +7,10 @@ import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord } from '../../core/service-calls/lists';
 import { ArticleRecord, ArticleView, articleView } from './news-article';
 import { openTappedLink } from '../../core/html/html-links';
+import timeOutline from 'ionicons-svg/time-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'time-outline': timeOutline });
 
 @Component({
   selector: 'app-news-details',

@@ -7,6 +7,10 @@ import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/rows/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
+import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'chevron-forward-outline': chevronForwardOutline });
 
 @Component({
   selector: 'app-news',

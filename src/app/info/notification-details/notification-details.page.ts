@@ -7,6 +7,10 @@ import { SystemBrowserService } from '../../core/device/system-browser.service';
 import { asRecord, setText } from '../../core/service-calls/lists';
 import { openTappedLink } from '../../core/html/html-links';
 import { noticeDateLine } from '../notifications/notice-rules';
+import timeOutline from 'ionicons-svg/time-outline.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'time-outline': timeOutline });
 
 /** What the page shows of a notice; every value a text, empty when the record lacks it. */
 interface NoticeView {

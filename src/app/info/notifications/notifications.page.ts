@@ -9,6 +9,11 @@ import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/rows/row-window';
 import { NoticeRow, noticeRows } from './notice-rules';
 import { NoticeToken } from './notice-token';
+import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
+import eye from 'ionicons-svg/eye.svg';
+import { useIcons } from '../../core/shell/icons';
+
+useIcons({ 'chevron-forward-outline': chevronForwardOutline, eye });
 
 @Component({
   selector: 'app-notifications',
