@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus, PushNotificationSchema, ActionPerformed, Token, RegistrationError } from '@capacitor/push-notifications';
 
+/** Why push cannot start: the plugin does not exist here (any browser). */
+export const PUSH_UNAVAILABLE = 'push notifications are not available on this platform';
+
 export interface PushHandlers {
   token: (token: Token) => void;
   registrationError: (error: RegistrationError) => void;
@@ -36,7 +39,7 @@ export class PushPluginService {
    * never settle: it must never leave this function as a value.
    */
   private async plugin(): Promise<PushOperations> {
-    if (!this.available) throw new Error('push notifications are not available on this platform');
+    if (!this.available) throw new Error(PUSH_UNAVAILABLE);
     const { PushNotifications: p } = await import('@capacitor/push-notifications');
     return {
       addListener: (event, listener) => p.addListener(event as 'registration', listener as (token: Token) => void),

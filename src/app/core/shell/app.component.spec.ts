@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule, MenuController, NavController, Platform } from '@ionic/angular';
@@ -13,7 +14,7 @@ import { UserRecord } from '../service-calls/records';
 import { StoreService } from '../storage/store.service';
 import { AppComponent } from './app.component';
 
-@NgModule({ declarations: [AppComponent], imports: [IonicModule, RouterModule] })
+@NgModule({ declarations: [AppComponent], imports: [IonicModule, RouterModule, NgComponentOutlet] })
 class ShellModule {}
 
 const user: UserRecord = { id: 7, login: 'joao.silva', nome: 'João da Silva', email: '', cpf: '', rg: '', telefone: '' };
@@ -23,7 +24,9 @@ const flush = async () => {
 const ALL_SIGNED_OUT = ['Início', 'Ao Vivo', 'Agenda', 'Notícias', 'Cotação', 'Clima', 'Fale Conosco', 'Avisos'];
 
 /** The shell on its own device: the store, the signed-in user, the push plugin and the platform are fakes. */
-function render(opts: { desktop?: boolean; stored?: UserRecord | null; storedToken?: string | null; permission?: string; slowStore?: boolean } = {}) {
+function render(
+  opts: { desktop?: boolean; stored?: UserRecord | null; storedToken?: string | null; permission?: string; slowStore?: boolean; pushAvailable?: boolean } = {},
+) {
   let resolveStore!: () => void;
   let finishCreating!: () => void;
   const created = opts.slowStore ? new Promise<void>((r) => (finishCreating = r)) : Promise.resolve();
@@ -58,6 +61,7 @@ function render(opts: { desktop?: boolean; stored?: UserRecord | null; storedTok
     }),
   };
   const pushPlugin = {
+    available: opts.pushAvailable ?? true,
     addListeners: vi.fn(async (h: Partial<PushHandlers>) => {
       handlers = h;
       calls.push('listeners');
@@ -98,7 +102,11 @@ function render(opts: { desktop?: boolean; stored?: UserRecord | null; storedTok
   /** The user starts opening the side menu: its entries are drawn from then on. */
   const openMenu = async () => {
     kit.el.querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await kit.settle();
+    // The entries' component is loaded on the first opening.
+    await vi.waitFor(async () => {
+      await kit.settle();
+      expect(kit.el.querySelector('.menu-logo')).not.toBeNull();
+    });
   };
   const header = () => kit.text('.menu-user-name');
   const entries = () => kit.texts('.menu-entry ion-label');
@@ -165,6 +173,16 @@ describe('AppComponent', () => {
     await t.start();
     expect(t.pushPlugin.addListeners).not.toHaveBeenCalled();
     expect(t.pushPlugin.checkPermissions).not.toHaveBeenCalled();
+  });
+
+  it('in a phone-sized browser, without the push plugin, ends push in one console line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = render({ pushAvailable: false });
+    await t.start();
+    expect(t.pushPlugin.addListeners).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('push: push notifications are not available on this platform');
+    expect(t.alert.present).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it.each([

@@ -1,22 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { version } from '../../../../package.json';
 import { StoreService } from '../storage/store.service';
 import { MenuUser } from './menu-user';
-import { PushSetup } from './push-setup';
-import calendar from 'ionicons-svg/calendar.svg';
-import chatbubbles from 'ionicons-svg/chatbubbles.svg';
-import home from 'ionicons-svg/home.svg';
-import newspaper from 'ionicons-svg/newspaper.svg';
-import notifications from 'ionicons-svg/notifications.svg';
-import partlySunny from 'ionicons-svg/partly-sunny.svg';
-import person from 'ionicons-svg/person.svg';
-import trendingUp from 'ionicons-svg/trending-up.svg';
-import videocam from 'ionicons-svg/videocam.svg';
-import { useIcons } from './icons';
-
-useIcons({ calendar, chatbubbles, home, newspaper, notifications, 'partly-sunny': partlySunny, person, 'trending-up': trendingUp, videocam });
+import { PUSH_UNAVAILABLE, PushPluginService } from '../push/push-plugin.service';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -26,21 +14,21 @@ export const SPLASH_DELAY_MS = 2000;
   styleUrls: ['./app.component.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MenuUser, PushSetup],
+  providers: [MenuUser],
 })
 export class AppComponent implements OnInit {
-  private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly store = inject(StoreService);
-  private readonly pushSetup = inject(PushSetup);
+  private readonly pushPlugin = inject(PushPluginService);
+  private readonly injector = inject(Injector);
   private readonly menuUser = inject(MenuUser);
 
-  readonly user = this.menuUser.user;
-  readonly userName = this.menuUser.userName;
-  readonly visiblePages = this.menuUser.pages;
-  /** Set when the menu first starts to open, by its button or by a swipe; it stays drawn from then on. */
-  readonly menuOpened = signal(false);
+  /**
+   * The menu's entries, loaded when the menu first starts to open (by its button or by a swipe); they
+   * stay drawn from then on.
+   */
+  readonly menuContent = signal<Type<unknown> | null>(null);
+  private menuLoading?: Promise<void>;
   readonly version = 'Versão ' + version;
 
   constructor() {
@@ -58,16 +46,23 @@ export class AppComponent implements OnInit {
   /** Push starts only once the store it keeps the token in is open, and never on a desktop. */
   private async openStore(): Promise<void> {
     await this.store.create();
-    if (!this.platform.is('desktop')) this.pushSetup.start();
+    if (this.platform.is('desktop')) return;
+    // The push code is loaded only where the plugin exists (the phone app). Elsewhere its first call
+    // would be refused, so the refusal's console line is written without loading it.
+    if (!this.pushPlugin.available) {
+      console.log('push: ' + PUSH_UNAVAILABLE);
+      return;
+    }
+    const { PushSetup } = await import('./push-setup');
+    runInInjectionContext(this.injector, () => new PushSetup()).start();
   }
 
-  async goToPage(path: string): Promise<void> {
-    await this.menu.close();
-    void this.nav.navigateForward(path);
-  }
-
-  logout(): void {
-    this.menuUser.signOut();
+  drawMenu(): void {
+    // A failed load (the connection dropped) is tried again at the next opening.
+    this.menuLoading ??= import('./menu-content.component').then(
+      ({ MenuContentComponent }) => this.menuContent.set(MenuContentComponent),
+      () => (this.menuLoading = undefined),
+    );
   }
 
   private async hideSplash(): Promise<void> {

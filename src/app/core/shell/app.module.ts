@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 // Registers Capacitor's App plugin with the first bundle. Ionic hears the hardware back button only if
 // the plugin exists when Ionic starts listening: the bridge then asks the phone to hand the button to the
@@ -12,7 +13,7 @@ import { AppComponent } from './app.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, NgComponentOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),

@@ -12,7 +12,8 @@ import { StoreService } from '../storage/store.service';
 /**
  * Push notifications on a phone, from start-up on: the listeners first, then the permission (asked only
  * when not asked yet), then the registration; each new device token is bound to the web service and
- * kept. A notification opens its page, at once in the foreground, when tapped otherwise.
+ * kept. A notification opens its page, at once in the foreground, when tapped otherwise. The shell
+ * loads and creates it only where the push plugin exists.
  */
 @Injectable()
 export class PushSetup {
