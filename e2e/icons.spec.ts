@@ -11,7 +11,7 @@ function files(dir: string, ext: string): string[] {
 
 // Lists of entries whose icon is bound by name, and the component that draws them.
 const NAMED_IN_CODE: Array<{ list: string; drawnBy: string }> = [
-  { list: 'src/app/core/shell/menu-user.ts', drawnBy: 'src/app/core/shell/app.component.ts' },
+  { list: 'src/app/core/shell/menu-user.ts', drawnBy: 'src/app/core/shell/menu-content.component.ts' },
   { list: 'src/app/info/contact/contact-rules.ts', drawnBy: 'src/app/info/contact/contact.page.ts' },
 ];
 

@@ -28,14 +28,15 @@ test.describe('start-up on a phone', () => {
     expect(app.calls('SplashScreen').map((c) => [c.method, c.options])).toEqual([['hide', {}]]);
   });
 
-  test('with analytics off (the default build) only the device is asked: nothing goes to the analytics plugin', async ({ page, phone }) => {
+  test('with analytics off (the default build) neither the device nor the analytics plugin is asked', async ({ page, phone }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const app = await phone();
     await storeUser(page, JOAO);
     await expect(page.locator('app-home.ion-page')).toBeVisible();
     await app.waitForCall('SplashScreen.hide');
-    expect(app.calls('Device').map((c) => c.method)).toContain('getInfo');
+    // The platform matters only to start analytics, so the device plugin is not even loaded to ask.
+    expect(app.calls('Device')).toEqual([]);
     expect(app.calls('FirebaseAnalytics')).toEqual([]);
     expect(lines).toContain('analytics (off): setCurrentScreen /home');
   });
