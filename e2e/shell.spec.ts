@@ -103,6 +103,19 @@ test('the menu is drawn at its first opening, by a swipe from the edge as by its
   await expect(page.locator('ion-menu .menu-user-name')).toHaveText(' Fazer login ');
 });
 
+test('"Voltar" is there only with a page to go back to: not on the page the app opened at', async ({ page }) => {
+  await page.goto('/schedule');
+  const first = page.locator('app-schedule');
+  await expect(first.locator('ion-menu-button')).toBeVisible();
+  await expect(first.locator('ion-back-button')).toHaveCount(0);
+  await openMenu(page, 'Notícias');
+  const news = page.locator('app-news');
+  await expect(news.locator('ion-back-button')).toBeVisible();
+  await news.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await expect(first.locator('ion-back-button')).toHaveCount(0);
+});
+
 test('a browser that refuses the key-value store still starts, with no page error', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, ViewContainerRef, inject, input, model, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, ViewContainerRef, computed, inject, input, model, output, viewChild } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular';
 import search from 'ionicons-svg/search.svg';
 import searchOutline from 'ionicons-svg/search-outline.svg';
 import { useIcons } from '../shell/icons';
@@ -37,6 +38,15 @@ export class PageHeaderComponent implements OnInit {
   /** With `end` "search": the term in the search bar, and what the user types there. */
   readonly keyword = model<string | null | undefined>('');
   readonly searchToggle = output();
+
+  /**
+   * Whether the back button is there at all. The first page the app opens has nothing to go back to,
+   * and never will (pages only ever stack above it), so without a `backHref` it gets no button, and no
+   * first screen waits for the button's component. Every other page gets one, which the screen kit shows
+   * only while there is a page to go back to.
+   */
+  private readonly pageBelow = inject(IonRouterOutlet, { optional: true })?.canGoBack(0) ?? true;
+  readonly backShown = computed(() => this.back() && (this.pageBelow || this.backHref() !== undefined));
 
   private readonly header = viewChild.required<TemplateRef<unknown>>('header');
 
