@@ -131,7 +131,7 @@ test.describe('auction schedule', () => {
     await page.goto('/schedule');
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Falha na comunicação com o servidor. Por favor tente novamente.');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-schedule .loading-dots')).toHaveCount(0);
     await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
 
     for (const answer of [{ body: null }, { raw: 'isto não é JSON' }, { status: 404 }]) {
@@ -139,7 +139,7 @@ test.describe('auction schedule', () => {
       await page.goto('/home');
       await page.goto('/schedule');
       await expect(page.locator('app-schedule .empty-month')).toHaveText('Nenhum evento no mês selecionado.');
-      await expect(page.locator('app-schedule ion-spinner')).toHaveCount(0);
+      await expect(page.locator('app-schedule .loading-dots')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount('body' in answer ? 0 : 1);
       if (!('body' in answer)) await page.locator('ion-alert button', { hasText: 'OK' }).click();
     }

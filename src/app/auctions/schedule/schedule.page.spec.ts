@@ -70,14 +70,14 @@ describe('SchedulePage', () => {
   }
 
   it('shows the month of the first auction of the answer, in the answer order, with its badges and logos', async () => {
-    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    expect(el().querySelector('.loading-dots')).not.toBeNull();
     await answer([JUNE_10, MAY_01, JUNE_30, JULY_01]);
 
     // The first auction chooses the month even though an earlier one follows it.
     expect(kit.page.currentDate()).toBe('2025-06-10');
     expect(kit.text('.month-button')).toBe('06/2025');
     expect(titles()).toEqual(['LEILÃO ELITE NELORE', 'REMATE ANGUS']);
-    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelector('.loading-dots')).toBeNull();
     expect(emptyText()).toBeNull();
 
     const rows = el().querySelectorAll('.schedule-row');
@@ -156,7 +156,7 @@ describe('SchedulePage', () => {
     reply(kit.http.expectOne((r) => r.url.endsWith('Agenda_Listar')));
     await kit.settle();
     expect(kit.alert.shown).toEqual(alerts);
-    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelector('.loading-dots')).toBeNull();
     expect(emptyText()).toBe('Nenhum evento no mês selecionado.');
     // Nothing is retried.
     kit.http.expectNone((r) => r.url.endsWith('Agenda_Listar'));
