@@ -171,19 +171,25 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
   );
 }
 
-/** The value the app keeps under `key` in its own store, or null. */
+/**
+ * The value the app keeps under `key` in its own store, or null. Before the app has created its
+ * database there is nothing stored; opening it here then would create it empty, without the app's
+ * table, and break the app's own opening.
+ */
 export function storedValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error ?? new Error('the store did not open'));
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
-          req.onerror = () => reject(req.error ?? new Error('the store refused the read'));
-        };
-      }),
+    async (k) =>
+      !(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')
+        ? null
+        : new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open('_ionicstorage');
+            open.onerror = () => reject(open.error ?? new Error('the store did not open'));
+            open.onsuccess = () => {
+              const req = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+              req.onsuccess = () => (open.result.close(), resolve(req.result ?? null));
+              req.onerror = () => reject(req.error ?? new Error('the store refused the read'));
+            };
+          }),
     key,
   );
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inPhoneApp } from '../device/phone-app';
 import type { PermissionStatus, PushNotificationSchema, ActionPerformed, Token, RegistrationError } from '@capacitor/push-notifications';
 
 /** Why push cannot start: the plugin does not exist here (any browser). */
@@ -30,7 +30,9 @@ interface PushOperations {
 @Injectable({ providedIn: 'root' })
 export class PushPluginService {
   get available(): boolean {
-    return Capacitor.isPluginAvailable('PushNotifications');
+    // In the phone app the native bridge puts Capacitor's global in place before any script runs.
+    const capacitor = (window as { Capacitor?: { isPluginAvailable?(name: string): boolean } }).Capacitor;
+    return inPhoneApp() && !!capacitor?.isPluginAvailable?.('PushNotifications');
   }
 
   /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject, runInInjectionContext, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { version } from '../../../../package.json';
+import { inPhoneApp } from '../device/phone-app';
 import { StoreService } from '../storage/store.service';
 import { MenuUser } from './menu-user';
 import { PUSH_UNAVAILABLE, PushPluginService } from '../push/push-plugin.service';
@@ -67,7 +67,7 @@ export class AppComponent implements OnInit {
 
   private async hideSplash(): Promise<void> {
     // Only the phone app has a splash screen: a browser need not load the plugin to learn so.
-    if (!Capacitor.isNativePlatform()) return;
+    if (!inPhoneApp()) return;
     try {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inPhoneApp } from '../device/phone-app';
 import { IndexedDbStore } from './indexed-db';
 
 const ENTRY = 'orvik.password';
@@ -67,7 +67,7 @@ export class CredentialStoreService {
 
   async getPassword(): Promise<string | null> {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (inPhoneApp()) {
         const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
         // Without `false` the plugin turns a text shaped like an ISO date and time into a Date.
         const value = await SecureStorage.get(ENTRY, false);
@@ -80,7 +80,7 @@ export class CredentialStoreService {
   }
 
   async setPassword(password: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (inPhoneApp()) {
       const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
       await SecureStorage.set(ENTRY, password, false);
       return;
@@ -90,7 +90,7 @@ export class CredentialStoreService {
 
   async removePassword(): Promise<void> {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (inPhoneApp()) {
         const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
         await SecureStorage.remove(ENTRY);
         return;
