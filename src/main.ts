@@ -8,6 +8,4 @@ import { AppModule } from './app/core/shell/app.module';
 // every handler. A browser has no such button, and loads neither the plugin nor Capacitor at start.
 const plugins = inPhoneApp() ? import('@capacitor/app').catch(() => undefined) : Promise.resolve();
 
-void plugins
-  .then(() => platformBrowser().bootstrapModule(AppModule))
-  .catch((err: unknown) => console.error(err));
+void plugins.then(() => platformBrowser().bootstrapModule(AppModule)).catch((err: unknown) => console.error(err));

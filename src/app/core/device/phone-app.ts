@@ -4,5 +4,5 @@
  */
 export function inPhoneApp(): boolean {
   const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
-  return !!(w.androidBridge || w.webkit?.messageHandlers?.bridge);
+  return !!w.androidBridge || !!w.webkit?.messageHandlers?.bridge;
 }
