@@ -1,6 +1,5 @@
 import type { Mock } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
-import { DeferBlockState } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { PageKit, renderPage } from '../../core/pages/page-kit.testing';
@@ -29,6 +28,33 @@ const item = (titulo: string, destaque: string, imagem = ''): NewsItem => ({
 const NEWS = [item('Arroba sobe', 'N', 'http://img.test/a.png'), item('Leilão recorde', 'S', 'http://img.test/b.png'), item('Outro destaque', 'S')];
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva' } as UserRecord;
 
+/** The browser's intersection observer, reporting only when a test says an element came into view. */
+class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  /** The observers watching `el`. */
+  static watching(el: Element | null): FakeIntersectionObserver[] {
+    return FakeIntersectionObserver.made.filter((o) => el !== null && o.targets.has(el));
+  }
+  /** `el` came into view. */
+  static show(el: Element): void {
+    for (const o of FakeIntersectionObserver.watching(el))
+      o.callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+  }
+}
+
 describe('HomePage', () => {
   let kit: PageKit<HomePage>;
   let nav: { navigateForward: Mock<(url: string, options?: unknown) => Promise<boolean>> };
@@ -42,22 +68,10 @@ describe('HomePage', () => {
     nav = { navigateForward: vi.fn() };
     menu = { enable: vi.fn() };
     auth = { getUserInfo: vi.fn(() => Promise.resolve(null)) };
-    // jsdom lays nothing out, so nothing comes into view by itself: the partner strip's slider is drawn
-    // when a test says it was scrolled to.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe(): void {
-          // never reports
-        }
-        unobserve(): void {
-          // nothing observed
-        }
-        disconnect(): void {
-          // nothing observed
-        }
-      },
-    );
+    // jsdom lays nothing out, so nothing comes into view by itself: the partner strip comes into view
+    // when a test scrolls to it.
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   });
 
   // Cancelled requests are checked where a test cancels them.
@@ -97,9 +111,9 @@ describe('HomePage', () => {
    * it is complete (the strip waits for that).
    */
   async function scrollToPartners(): Promise<void> {
-    const blocks = await kit.fixture.getDeferBlocks();
-    expect(blocks.length).toBe(1);
-    await blocks[0].render(DeferBlockState.Complete);
+    const place = el().querySelector('.partner-placeholder');
+    expect(FakeIntersectionObserver.watching(place).length).toBe(1);
+    FakeIntersectionObserver.show(place!);
     await kit.settle();
   }
 
@@ -453,10 +467,10 @@ describe('HomePage', () => {
     await leave();
   });
 
-  /** What of the partner strip is there: its place, its slider ready to be drawn, the slider, slides, logos. */
+  /** What of the partner strip is there: its place, a watch for it to come into view, the slider, slides, logos. */
   const strip = async () => [
     all('.partner-placeholder.filled').length,
-    (await kit.fixture.getDeferBlocks()).length,
+    FakeIntersectionObserver.watching(el().querySelector('.partner-placeholder')).length,
     all('.partner-slider').length,
     all('.partner-slide').length,
     all('img.partner-logo').length,
@@ -497,7 +511,7 @@ describe('HomePage', () => {
     await answerAbove(kit);
     expect(await strip()).toEqual([1, 1, 0, 0, 0]);
     await scrollToPartners();
-    expect(await strip()).toEqual([0, 1, 1, 2, 3]);
+    expect(await strip()).toEqual([0, 0, 1, 2, 3]);
     await leave();
   });
 
@@ -508,9 +522,9 @@ describe('HomePage', () => {
     await answer('AoVivo_Listar', LIVE);
     await answer('Banner_Listar', []);
     await scrollToPartners();
-    expect(await strip()).toEqual([0, 1, 1, 0, 0]);
+    expect(await strip()).toEqual([0, 0, 1, 0, 0]);
     await answer('ParceiroComercial_Listar', LOGOS);
-    expect(await strip()).toEqual([0, 1, 1, 2, 3]);
+    expect(await strip()).toEqual([0, 0, 1, 2, 3]);
     await leave();
   });
 

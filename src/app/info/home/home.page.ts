@@ -78,11 +78,12 @@ export class HomePage implements OnInit {
   /** Where the "Área do Cliente" tile leads. */
   readonly clientArea = computed(() => clientAreaTarget(this.user()));
   /**
-   * Set once everything above the partner strip has its height: the first answers (live events, the
-   * news they call for, banners) and their pictures are in. Until then the strip can sit in view only
-   * because the page is still short, so its slider is not drawn for that.
+   * Set once the partner strip's place has come into view: its slider is drawn from then on. It is
+   * watched for only once everything above it has its height (the first answers, live events, the news
+   * they call for and banners, and their pictures): until then the strip can sit in view only because
+   * the page is still short.
    */
-  readonly aboveSettled = signal(false);
+  readonly partnersInView = signal(false);
   /** The first answers above the partner strip still awaited. */
   private awaitedAbove = 2;
 
@@ -222,9 +223,12 @@ export class HomePage implements OnInit {
     if (--this.awaitedAbove > 0) return;
     afterNextRender(
       () => {
+        let settled = false;
         const settle = () => {
           clearTimeout(cap);
-          this.aboveSettled.set(true);
+          if (settled) return;
+          settled = true;
+          this.watchPartners();
         };
         // A picture that never ends loading holds the strip back no longer than this.
         const cap = setTimeout(settle, PICTURES_WAIT_MS);
@@ -237,6 +241,22 @@ export class HomePage implements OnInit {
       },
       { injector: this.injector },
     );
+  }
+
+  /** Draws the partner slider once its place comes into view (at once where nothing can tell). */
+  private watchPartners(): void {
+    const place = this.host.nativeElement.querySelector('.partner-placeholder');
+    if (!place || typeof IntersectionObserver === 'undefined') {
+      this.partnersInView.set(true);
+      return;
+    }
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      this.partnersInView.set(true);
+    });
+    seen.observe(place);
+    this.destroyRef.onDestroy(() => seen.disconnect());
   }
 
   private fetchPartners(): void {
