@@ -36,6 +36,7 @@ test.describe('home page', () => {
 
     await expect(h.locator('.tile .caption')).toHaveText(['Área do Cliente', 'Agenda', 'Pradolina', 'Cotação', 'Clima', 'Fale Conosco']);
     await expect(h.locator('.partners-heading')).toHaveText(/^parceiros comerciais$/i);
+    await h.locator('.partners').scrollIntoViewIfNeeded();
     const slides = h.locator('.partner-slide');
     await expect(slides).toHaveCount(3);
     expect(await slides.evaluateAll((ss) => ss.map((s) => s.querySelectorAll('img.partner-logo').length))).toEqual([2, 2, 1]);
@@ -46,7 +47,6 @@ test.describe('home page', () => {
     const box = await h.locator('.banner-slider').boundingBox();
     const second = await h.locator('.banner-slide').nth(1).boundingBox();
     expect(second!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 1);
-    await h.locator('.partners').scrollIntoViewIfNeeded();
   });
 
   test('shows the featured article when nothing is live, and a tap opens its details', async ({ page, standIn }) => {
@@ -286,6 +286,7 @@ test.describe('home page', () => {
       await page.goto('/home');
       await expect(home(page).locator('.live-event')).toHaveCount(1);
       await expect(home(page).locator('.banner-slide img')).toHaveCount(1);
+      await home(page).locator('.partners').scrollIntoViewIfNeeded();
       await expect(home(page).locator('.partner-slide')).toHaveCount(1);
     });
 

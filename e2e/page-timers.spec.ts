@@ -26,6 +26,8 @@ test('the home refresh sends nothing once "Pradolina" has opened the about page'
   await page.goto('/home');
   const home = page.locator('app-home');
   await expect(home.locator('.live-event')).toHaveCount(3);
+  // The whole page loaded: the partner slider is drawn once scrolled to.
+  await home.locator('.partners').scrollIntoViewIfNeeded();
   await expect(home.locator('.partner-slide')).toHaveCount(3);
   await expect.poll(() => count(standIn, 'AoVivo_Listar')).toBe(1);
   // One tick while shown: the refresh runs.

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { standInHandler } from '../devserver/server';
-import { gzipStatic, launch, loadFirstScreen, phoneContext } from './first-screen';
+import { gzipStatic, kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -48,16 +48,41 @@ interface Sample {
   lcp: number;
   tbt: number;
   mainThread: number;
+  cls: number;
 }
 
-// Collected in the page from its very start: the largest paint and every long task.
+// Collected in the page from its very start: the largest paint, every long task and every layout
+// shift not caused by the user's own input (none here: nobody touches the page).
 const OBSERVE = `
-  window.__bench = { lcp: 0, long: [] };
+  window.__bench = { lcp: 0, long: [], shifts: [] };
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.lcp = e.renderTime || e.loadTime || e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.long.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__bench.shifts.push([e.startTime, e.value]); })
+    .observe({ type: 'layout-shift', buffered: true });
 `;
+
+/**
+ * Cumulative layout shift as Chrome reports it: shifts fall into session windows (a window closes after
+ * a second without a shift, or five seconds after it opened) and the score is the largest window's sum.
+ */
+function sessionWindowCls(shifts: readonly (readonly [number, number])[]): number {
+  let worst = 0;
+  let sum = 0;
+  let opened = -Infinity;
+  let last = -Infinity;
+  for (const [at, value] of [...shifts].sort((a, b) => a[0] - b[0])) {
+    if (at - last > 1000 || at - opened > 5000) {
+      sum = 0;
+      opened = at;
+    }
+    sum += value;
+    last = at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
 
 async function main(): Promise<void> {
   if (!skipBuild) {
@@ -87,7 +112,7 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await cdp.send('Performance.enable');
         const shot = await loadFirstScreen(page, target.url, { quietMs: 3000, limitMs: 60_000 });
-        const seen = await page.evaluate<{ lcp: number; long: Array<[number, number]> }>('window.__bench');
+        const seen = await page.evaluate<{ lcp: number; long: Array<[number, number]>; shifts: Array<[number, number]> }>('window.__bench');
         const { metrics } = await cdp.send('Performance.getMetrics');
         await context.close();
         if (outside.length) throw new Error(`${target.label} reached outside hosts: ${outside.join(', ')}`);
@@ -97,7 +122,19 @@ async function main(): Promise<void> {
         // the first paint it would read almost 0 for every page, so it is counted from the navigation.
         const tbt = seen.long.reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
         const taskSeconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-        samples.get(target.label)!.push({ files: shot.files.length, gzip: shot.gzip, lcp: seen.lcp, tbt, mainThread: taskSeconds * 1000 });
+        const sample: Sample = {
+          files: shot.files.length,
+          gzip: shot.gzip,
+          lcp: seen.lcp,
+          tbt,
+          mainThread: taskSeconds * 1000,
+          cls: sessionWindowCls(seen.shifts),
+        };
+        samples.get(target.label)!.push(sample);
+        console.log(
+          `  ${target.label}: ${sample.files} files, ${kib(sample.gzip)}, LCP ${sample.lcp.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, ` +
+            `TBT ${sample.tbt.toFixed(0)} ms, main ${sample.mainThread.toFixed(0)} ms`,
+        );
       }
     }
   } finally {
@@ -122,7 +159,9 @@ async function main(): Promise<void> {
     `\nmedians of ${runs} interleaved runs; Pixel 7 emulation, ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbit/s down, files served gzipped`,
   );
   console.log('files, gzip: scripts and style sheets fetched until the network is quiet; LCP: largest contentful paint;');
+  console.log('CLS: cumulative layout shift, the largest session window (shifts at most 1 s apart, within 5 s);');
   console.log('TBT: long-task time beyond 50 ms from navigation to quiet; main: main-thread task time');
+  console.log('each column is its own median; the lines under each run above give that run’s figures');
   console.log(
     [
       'page'.padEnd(16),
@@ -130,6 +169,8 @@ async function main(): Promise<void> {
       cell('gzip KiB', 9),
       cell('×bare', 6),
       cell('LCP ms', 8),
+      cell('×bare', 6),
+      cell('CLS', 6),
       cell('×bare', 6),
       cell('TBT ms', 8),
       cell('×bare', 6),
@@ -146,6 +187,8 @@ async function main(): Promise<void> {
         cell(ratio(label, 'gzip'), 6),
         cell(med(label, 'lcp').toFixed(0), 8),
         cell(ratio(label, 'lcp'), 6),
+        cell(med(label, 'cls').toFixed(3), 6),
+        cell(ratio(label, 'cls'), 6),
         cell(med(label, 'tbt').toFixed(0), 8),
         cell(ratio(label, 'tbt'), 6),
         cell(med(label, 'mainThread').toFixed(0), 8),

@@ -28,6 +28,33 @@ const item = (titulo: string, destaque: string, imagem = ''): NewsItem => ({
 const NEWS = [item('Arroba sobe', 'N', 'http://img.test/a.png'), item('Leilão recorde', 'S', 'http://img.test/b.png'), item('Outro destaque', 'S')];
 const USER = { id: 7, login: 'joao.silva', nome: 'João da Silva' } as UserRecord;
 
+/** The browser's intersection observer, reporting only when a test says an element came into view. */
+class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  /** The observers watching `el`. */
+  static watching(el: Element | null): FakeIntersectionObserver[] {
+    return FakeIntersectionObserver.made.filter((o) => el !== null && o.targets.has(el));
+  }
+  /** `el` came into view. */
+  static show(el: Element): void {
+    for (const o of FakeIntersectionObserver.watching(el))
+      o.callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+  }
+}
+
 describe('HomePage', () => {
   let kit: PageKit<HomePage>;
   let nav: { navigateForward: Mock<(url: string, options?: unknown) => Promise<boolean>> };
@@ -41,12 +68,17 @@ describe('HomePage', () => {
     nav = { navigateForward: vi.fn() };
     menu = { enable: vi.fn() };
     auth = { getUserInfo: vi.fn(() => Promise.resolve(null)) };
+    // jsdom lays nothing out, so nothing comes into view by itself: the partner strip comes into view
+    // when a test scrolls to it.
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   });
 
   // Cancelled requests are checked where a test cancels them.
   afterEach(() => {
     kit.http.verify({ ignoreCancelled: true });
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   const el = () => kit.el;
@@ -71,6 +103,17 @@ describe('HomePage', () => {
   /** The outlet's hooks, as it calls them around a page it shows and hides. */
   async function enter(): Promise<void> {
     kit.page.ionViewWillEnter();
+    await kit.settle();
+  }
+
+  /**
+   * The partner strip scrolled into view: its slider is drawn only then, and only once the page above
+   * it is complete (the strip waits for that).
+   */
+  async function scrollToPartners(): Promise<void> {
+    const place = el().querySelector('.partner-placeholder');
+    expect(FakeIntersectionObserver.watching(place).length).toBe(1);
+    FakeIntersectionObserver.show(place!);
     await kit.settle();
   }
 
@@ -220,7 +263,9 @@ describe('HomePage', () => {
       expect(all('.banner-slide')).toEqual([]);
     }
     if (method === 'ParceiroComercial_Listar') {
+      await scrollToPartners();
       expect(kit.text('.partners-heading')).toBe('Parceiros Comerciais');
+      expect(el().querySelector('.partner-slider')).not.toBeNull();
       expect(all('.partner-slide')).toEqual([]);
     }
     await leave();
@@ -354,6 +399,7 @@ describe('HomePage', () => {
     expect(el().querySelector('.live-block')).not.toBeNull();
     expect(all('.live-event').length).toBe(2);
     expect(all('.banner-slide img').map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png']);
+    await scrollToPartners();
     expect(all('.partner-slide').length).toBe(1);
     await wait(REFRESH_MS);
     await answer('AoVivo_Listar', [null, ...NOT_LIVE]);
@@ -412,19 +458,82 @@ describe('HomePage', () => {
     await open();
     const logos = Array.from({ length: n }, (_v, i) => (i === 3 && n === 5 ? 'QUJD' : `TE9HTz${i}`));
     await answer('ParceiroComercial_Listar', logos);
+    await flushAll(() => LIVE);
+    await scrollToPartners();
     const shown = all('.partner-slide');
     expect(shown.length).toBe(slides);
     expect(shown.map((s) => [...s.querySelectorAll('.partner-col')].map((c) => !!c.querySelector('img')))).toEqual(filled);
     if (n > 0) expect(shown[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,TE9HTz0');
-    await flushAll(() => LIVE);
+    await leave();
+  });
+
+  /** What of the partner strip is there: its place, a watch for it to come into view, the slider, slides, logos. */
+  const strip = async () => [
+    all('.partner-placeholder.filled').length,
+    FakeIntersectionObserver.watching(el().querySelector('.partner-placeholder')).length,
+    all('.partner-slider').length,
+    all('.partner-slide').length,
+    all('img.partner-logo').length,
+  ];
+  const LOGOS = ['TE9HTzE=', 'TE9HTzI=', 'TE9HTzM='];
+
+  it.each<[string, (kit: PageKit<HomePage>) => Promise<void>]>([
+    [
+      'an event is live: the live events and the banners',
+      async () => {
+        await answer('AoVivo_Listar', LIVE);
+        await answer('Banner_Listar', []);
+      },
+    ],
+    [
+      'nothing is live: the live events, the news they call for and the banners',
+      async () => {
+        await answer('Banner_Listar', []);
+        await answer('AoVivo_Listar', NOT_LIVE);
+        expect((await strip())[1]).toBe(0);
+        await answer('Noticias_Listar', NEWS);
+      },
+    ],
+    [
+      'failures count as answers',
+      async () => {
+        one('AoVivo_Listar').flush('erro', { status: 500, statusText: 'Server Error' });
+        one('Banner_Listar').flush('erro', { status: 500, statusText: 'Server Error' });
+        await kit.settle();
+      },
+    ],
+  ])('the partner slider waits for the page above it (%s), then for a scroll to it', async (_name, answerAbove) => {
+    await open();
+    // The logos are asked for at creation all the same, and their place keeps the slider's height.
+    await answer('ParceiroComercial_Listar', LOGOS);
+    expect(kit.text('.partners-heading')).toBe('Parceiros Comerciais');
+    expect(await strip()).toEqual([1, 0, 0, 0, 0]);
+    await answerAbove(kit);
+    expect(await strip()).toEqual([1, 1, 0, 0, 0]);
+    await scrollToPartners();
+    expect(await strip()).toEqual([0, 0, 1, 2, 3]);
+    await leave();
+  });
+
+  it('a strip scrolled to before its logos come shows an empty slider until they do', async () => {
+    await open();
+    // No logos yet: nothing to hold a place for.
+    expect(all('.partner-placeholder').map((p) => p.classList.contains('filled'))).toEqual([false]);
+    await answer('AoVivo_Listar', LIVE);
+    await answer('Banner_Listar', []);
+    await scrollToPartners();
+    expect(await strip()).toEqual([0, 0, 1, 0, 0]);
+    await answer('ParceiroComercial_Listar', LOGOS);
+    expect(await strip()).toEqual([0, 0, 1, 2, 3]);
     await leave();
   });
 
   it('a partner logo whose text is empty leaves its column empty', async () => {
     await open();
     await answer('ParceiroComercial_Listar', ['', 'TE9HTzE=']);
-    expect(all('.partner-col').map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, 'data:image/png;base64,TE9HTzE=']);
     await flushAll(() => LIVE);
+    await scrollToPartners();
+    expect(all('.partner-col').map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, 'data:image/png;base64,TE9HTzE=']);
     await leave();
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { fieldText, onlyText } from '../../core/service-calls/lists';
@@ -25,6 +25,9 @@ import addOutline from 'ionicons-svg/add-outline.svg';
 import { useIcons } from '../../core/shell/icons';
 
 useIcons({ 'add-outline': addOutline });
+
+/** How long the partner strip waits at most for the pictures above it, once their answers are in. */
+export const PICTURES_WAIT_MS = 5000;
 
 /** One of the six navigation tiles; without `path` it leads to the client area. */
 export interface HomeTile {
@@ -78,6 +81,15 @@ export class HomePage implements OnInit {
   readonly block = computed<HomeBlock>(() => homeBlock(this.auctions()));
   /** Where the "Área do Cliente" tile leads. */
   readonly clientArea = computed(() => clientAreaTarget(this.user()));
+  /**
+   * Set once the partner strip's place has come into view: its slider is drawn from then on. It is
+   * watched for only once everything above it has its height (the first answers, live events, the news
+   * they call for and banners, and their pictures): until then the strip can sit in view only because
+   * the page is still short.
+   */
+  readonly partnersInView = signal(false);
+  /** The first answers above the partner strip still awaited. */
+  private awaitedAbove = 2;
 
   /**
    * Created to be shown; off screen from the navigation away (or the leave hook) until the next entry.
@@ -90,6 +102,9 @@ export class HomePage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly refresh = inject(HomeRefresh);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.refresh.ticks(this.visit).subscribe(() => this.tick());
@@ -171,25 +186,81 @@ export class HomePage implements OnInit {
       next: (events) => {
         this.auctions.set(events);
         // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
-        if (atCreation ? !isLiveNow(events) : this.news() === undefined) this.fetchNews(!atCreation);
+        const wantsNews = atCreation ? !isLiveNow(events) : this.news() === undefined;
+        if (wantsNews) this.fetchNews(!atCreation);
+        else if (atCreation) this.answeredAbove();
       },
-      error: () => undefined,
+      error: () => {
+        if (atCreation) this.answeredAbove();
+      },
     });
   }
 
   private fetchNews(atTick: boolean): void {
     this.api.news(this.report(atTick)).subscribe({
-      next: (items) => this.news.set(featuredNews(items)),
-      error: () => undefined,
+      next: (items) => {
+        this.news.set(featuredNews(items));
+        if (!atTick) this.answeredAbove();
+      },
+      error: () => {
+        if (!atTick) this.answeredAbove();
+      },
     });
   }
 
   private fetchBanners(): void {
     this.api.banners(this.visit.check).subscribe({
-      next: (banners) => this.banners.set(banners),
+      next: (banners) => {
+        this.banners.set(banners);
+        this.answeredAbove();
+      },
       // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-      error: () => this.banners.set([]),
+      error: () => {
+        this.banners.set([]);
+        this.answeredAbove();
+      },
     });
+  }
+
+  /** One first answer above the partner strip is in; after the last, its pictures are waited for. */
+  private answeredAbove(): void {
+    if (--this.awaitedAbove > 0) return;
+    afterNextRender(
+      () => {
+        let settled = false;
+        const settle = () => {
+          clearTimeout(cap);
+          if (settled) return;
+          settled = true;
+          this.watchPartners();
+        };
+        // A picture that never ends loading holds the strip back no longer than this.
+        const cap = setTimeout(settle, PICTURES_WAIT_MS);
+        this.destroyRef.onDestroy(() => clearTimeout(cap));
+        const pictures = Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('.banners img, .home-box img'));
+        // A picture that fails to load settles as well; decode() is the one wait that covers both (jsdom
+        // has none).
+        const loaded = pictures.map((p) => (typeof p.decode === 'function' ? p.decode().catch(() => undefined) : Promise.resolve()));
+        void Promise.all(loaded).then(settle);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Draws the partner slider once its place comes into view (at once where nothing can tell). */
+  private watchPartners(): void {
+    const place = this.host.nativeElement.querySelector('.partner-placeholder');
+    if (!place || typeof IntersectionObserver === 'undefined') {
+      this.partnersInView.set(true);
+      return;
+    }
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      this.partnersInView.set(true);
+    });
+    seen.observe(place);
+    this.destroyRef.onDestroy(() => seen.disconnect());
   }
 
   private fetchPartners(): void {

@@ -15,6 +15,18 @@ import {
 export const SLIDE_MS = 3000;
 /** How far a finger or a mouse must move for a swipe to bring the next slide. */
 const SWIPE_PX = 30;
+/** Without idle callbacks (older Safari), how long after creation autoplay may start. */
+export const IDLE_FALLBACK_MS = 500;
+
+/** Runs `task` once the browser is first idle (at the latest after `SLIDE_MS`); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: SLIDE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, IDLE_FALLBACK_MS);
+  return () => clearTimeout(id);
+}
 
 /** A finger or a mouse dragging the track. */
 interface Drag {
@@ -34,7 +46,12 @@ interface Drag {
  * snap point, so a swipe, however fast, moves one slide from the one shown or being moved to.
  * `autoplay` moves on every `SLIDE_MS` and back to the first slide after the last, and only while the
  * slider is on screen (a page left, hidden or scrolled away keeps it still) and no finger or mouse
- * holds it; a swipe or a wheel starts the wait again. `pagination` draws a bullet a slide under them.
+ * holds it; a swipe or a wheel starts the wait again. It starts at the browser's first idle moment,
+ * not while the page is still being built. `pagination` draws a bullet a slide under them.
+ *
+ * The slider reads the layout as little as it can, as each read makes the browser lay the page out
+ * there and then if anything changed: its width comes from a ResizeObserver (told after a layout), its
+ * scroll offset is read when a move ends and when a finger or a mouse takes or lets go of the track.
  *
  * Everything the slider does after it is drawn (scrolling, the timer, the bullets) works on the DOM
  * through its own listeners and never asks for change detection: none of it changes what the page's
@@ -61,6 +78,12 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
   private bullets?: HTMLElement;
   private timer?: ReturnType<typeof setInterval>;
   private onScreen = false;
+  /** Set at the first idle moment: autoplay waits for it. */
+  private idle = false;
+  /** The track's width as last observed; null without a ResizeObserver, when it is read at need. */
+  private observedWidth: number | null = null;
+  /** The track's scroll offset as the last move that ended (or the slider's own jump) left it. */
+  private left = 0;
   /** The slide shown when last seen: a hidden track forgets its scroll position. */
   private shown = 0;
   /** The slide a smooth move is under way to; null while the track rests. */
@@ -74,15 +97,30 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     return this.trackRef().nativeElement;
   }
 
+  /** The width of the track, so of a slide. */
+  private get width(): number {
+    return this.observedWidth ?? this.track.clientWidth;
+  }
+
   /** The slide most in view. */
   get index(): number {
-    const width = this.track.clientWidth;
-    return width > 0 ? Math.round(this.track.scrollLeft / width) : 0;
+    const width = this.width;
+    return width > 0 ? Math.round(this.left / width) : 0;
   }
 
   ngAfterViewInit(): void {
+    if (typeof ResizeObserver !== 'undefined') {
+      const sized = new ResizeObserver((entries) => this.onResize(entries[entries.length - 1].contentRect.width));
+      // Not laid out yet: 0 until the first observation.
+      this.observedWidth = 0;
+      sized.observe(this.track);
+      this.undo.push(() => sized.disconnect());
+    }
     if (this.pagination()) this.drawBullets();
-    this.listen(this.track, 'scroll', () => this.onScroll(), { passive: true });
+    // Reading the offset makes the browser lay out whatever changed since its last frame: where it tells
+    // when a move has ended, the offset is read once then, not at every frame of the move.
+    const settled = typeof this.track.onscrollend === 'undefined' ? 'scroll' : 'scrollend';
+    this.listen(this.track, settled, () => this.onScroll(), { passive: true });
     // A wheel is the user's own move: the autoplay wait starts again from it.
     this.listen(this.track, 'wheel', () => this.restart(), { passive: true });
     this.holdWhileTouched();
@@ -92,6 +130,12 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
       slides.observe(this.track, { childList: true });
       this.undo.push(() => slides.disconnect());
     }
+    this.undo.push(
+      whenIdle(() => {
+        this.idle = true;
+        this.restart();
+      }),
+    );
     if (typeof IntersectionObserver !== 'undefined') {
       const seen = new IntersectionObserver((entries) => {
         this.onScreen = entries[entries.length - 1].isIntersecting;
@@ -115,16 +159,18 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     const count = this.track.children.length;
     if (count === 0) return;
     const slide = ((i % count) + count) % count;
-    const left = slide * this.track.clientWidth;
-    this.heading = smooth && Math.abs(this.track.scrollLeft - left) >= 1 ? slide : null;
+    const left = slide * this.width;
+    this.heading = smooth && Math.abs(this.left - left) >= 1 ? slide : null;
     if (this.heading === null) this.track.classList.remove('dragging');
     if (typeof this.track.scrollTo === 'function') this.track.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
     else this.track.scrollLeft = left;
+    // A jump is there at once; a smooth move tells where it got to when it ends.
+    if (!smooth) this.left = left;
   }
 
   private restart(): void {
     this.stop();
-    if (!this.autoplay() || !this.onScreen || this.fingers > 0 || this.drag) return;
+    if (!this.autoplay() || !this.idle || !this.onScreen || this.fingers > 0 || this.drag) return;
     this.timer = setInterval(() => {
       if (this.track.children.length > 1) this.go(this.index + 1);
     }, SLIDE_MS);
@@ -145,9 +191,23 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     this.undo.push(() => target.removeEventListener(type, handler, options));
   }
 
+  /**
+   * The track laid out at a new width: hidden (0), shown again or turned. A hidden track forgot its
+   * scroll position, and a new width moves the slides under it: the slide shown before comes back.
+   */
+  private onResize(width: number): void {
+    this.observedWidth = width;
+    if (width === 0) return;
+    // The layout is fresh here, so reading the offset costs nothing.
+    this.left = this.track.scrollLeft;
+    if (this.index !== this.shown && !this.drag) this.go(this.shown, false);
+    this.markBullet();
+  }
+
   private onScroll(): void {
+    this.left = this.track.scrollLeft;
     // The move has arrived: snapping holds the slide again.
-    if (this.heading !== null && !this.drag && Math.abs(this.track.scrollLeft - this.heading * this.track.clientWidth) < 1) {
+    if (this.heading !== null && !this.drag && Math.abs(this.left - this.heading * this.width) < 1) {
       this.heading = null;
       this.track.classList.remove('dragging');
     }
@@ -156,8 +216,8 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
 
   /** The slide shown, or the one a move under way goes to: a swipe during a move goes on from there. */
   private settledSlide(): number {
-    const width = Math.max(1, this.track.clientWidth);
-    const at = this.track.scrollLeft / width;
+    const width = Math.max(1, this.width);
+    const at = this.left / width;
     return this.heading !== null && Math.abs(at - this.heading) < 1 ? this.heading : Math.round(at);
   }
 
@@ -194,7 +254,9 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
     this.listen(this.track, 'dragstart', (e) => e.preventDefault());
     this.listen(this.track, 'pointerdown', (e) => {
       if (this.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      this.drag = { id: e.pointerId, x: e.clientX, left: this.track.scrollLeft, from: this.settledSlide() };
+      // The user's own press, not the page being drawn: the offset as it is right now, mid-move too.
+      this.left = this.track.scrollLeft;
+      this.drag = { id: e.pointerId, x: e.clientX, left: this.left, from: this.settledSlide() };
       this.track.classList.add('dragging');
       this.track.setPointerCapture?.(e.pointerId);
       this.stop();
@@ -203,7 +265,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
       const drag = this.drag;
       if (drag?.id !== e.pointerId) return;
       // The track follows the pointer, but never past the slides next to the one the swipe started from.
-      const width = this.track.clientWidth;
+      const width = this.width;
       const left = drag.left - (e.clientX - drag.x);
       this.track.scrollLeft = Math.min((drag.from + 1) * width, Math.max((drag.from - 1) * width, left));
     });
@@ -211,6 +273,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
       const drag = this.drag;
       if (drag?.id !== e.pointerId) return;
       this.drag = null;
+      this.left = this.track.scrollLeft;
       // A cancelled pointer (the page took the gesture as a vertical scroll) moves no slide.
       const moved = e.type === 'pointercancel' ? 0 : drag.x - e.clientX;
       const last = this.track.children.length - 1;
@@ -244,7 +307,7 @@ export class SliderComponent implements AfterViewInit, OnDestroy {
 
   private markBullet(): void {
     // A track not laid out yet, or hidden, keeps the slide it last showed.
-    if (this.track.clientWidth > 0) this.shown = this.index;
+    if (this.width > 0) this.shown = this.index;
     if (!this.bullets) return;
     const active = this.shown;
     Array.from(this.bullets.children).forEach((b, i) => b.classList.toggle('active', i === active));
