@@ -5,7 +5,10 @@ import { isWebUrl } from '../service-calls/service-call';
 import { fieldText, onlyText } from '../service-calls/lists';
 import { ListTopDirective } from '../rows/list-top.directive';
 
-const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+// Made on the first amount shown: building a currency formatter takes tens of milliseconds on a slow
+// phone, and most pages that load these pipes show no amount at all.
+let brl: Intl.NumberFormat | undefined;
+const BRL = (): Intl.NumberFormat => (brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }));
 
 /**
  * An amount in reais, pt-BR style ("R$" + no-break space + 1.234,50); an empty amount is zero reais.
@@ -13,9 +16,9 @@ const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' 
  * a list, a text that is no number) shows as nothing rather than as "R$ NaN" or a made-up amount.
  */
 export function formatBrl(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return BRL.format(0);
+  if (value === null || value === undefined || value === '' || value === 0) return BRL().format(0);
   const amount = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(amount) ? BRL.format(amount) : '';
+  return Number.isFinite(amount) ? BRL().format(amount) : '';
 }
 
 /**
