@@ -111,9 +111,13 @@ test.describe('a list of 5,000 rows stays light', () => {
 
       // Back up a screen at a time for a while: rows come back above, and the view never shows the blank left for them.
       const view = await page.locator(`${list.tag} ion-content`).evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).clientHeight);
+      const offset = () => page.locator(`${list.tag} ion-content`).evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
       for (let i = 0; i < 15; i++) {
+        const from = await offset();
         await scroll(page, list.tag, -view);
         await expect.poll(() => rowInMiddle(page, list.tag, list.row), { timeout: 3_000 }).toBe(true);
+        // Rows drawn again above move nothing: the view is where the scroll took it, not further.
+        expect(Math.abs((await offset()) - (from - view))).toBeLessThanOrEqual(1);
       }
       expect(await rowNodes(rows)).toBeLessThanOrEqual(ROW_NODES);
 
