@@ -289,17 +289,17 @@ export async function longListStaysResponsive(
   expect(Date.now() - typed).toBeLessThan(5_000);
 }
 
-/** Scrolls the page `tag` down until its list has drawn at least `count` of its `rows`. */
-export async function scrollListTo(page: Page, tag: string, rows: Locator, count: number): Promise<void> {
+/** Scrolls the page `tag` down until its list has drawn `row`, one deep in the list (the rows above it are dropped on the way). */
+export async function scrollListTo(page: Page, tag: string, row: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
         await page.locator(`${tag} ion-content`).evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-        return rows.count();
+        return row.count();
       },
       { timeout: 20_000, intervals: [100] },
     )
-    .toBeGreaterThanOrEqual(count);
+    .toBeGreaterThan(0);
 }
 
 /**

@@ -108,7 +108,7 @@ test.describe('news', () => {
     await standIn.control('info', 'bulk', { list: 'news', count: 5000 });
     await page.goto('/news');
     const rows = page.locator('app-news .news-row');
-    await scrollListTo(page, 'app-news', rows, 400);
+    await scrollListTo(page, 'app-news', rows.filter({ has: page.locator('.row-title', { hasText: /^NOTÍCIA 400$/ }) }));
     await page.locator('app-news .search-toggle').click();
     await page.locator('app-news ion-searchbar input').fill('Notícia 1');
     await expect(rows.first().locator('.row-title')).toHaveText(/^NOTÍCIA 1\d*$/);

@@ -117,7 +117,7 @@ test.describe('notices', () => {
     await standIn.control('info', 'bulk', { list: 'notices', count: 5000 });
     await page.goto('/notifications');
     const rows = page.locator('app-notifications .notice-row');
-    await scrollListTo(page, 'app-notifications', rows, 400);
+    await scrollListTo(page, 'app-notifications', rows.filter({ hasText: 'Aviso de número 400 aos clientes.' }));
     await page.locator('app-notifications .search-toggle').click();
     await page.locator('app-notifications ion-searchbar input').fill('Aviso 1');
     await expect(rows.first().locator('.notice-text')).toHaveText(/^Aviso de número 1\d* aos clientes\.$/);

@@ -115,16 +115,17 @@ test.describe('market prices', () => {
     const without = page.locator('app-stocks .without-funrural .table-row');
     const withTax = page.locator('app-stocks .with-funrural .table-row');
     const table = (value: string) => page.locator(`app-stocks ion-segment-button[value="${value}"]`).click();
-    await scrollListTo(page, 'app-stocks', without, 400);
+    const deep = (rows: typeof without) => rows.filter({ hasText: /^Praça 400 - / });
+    await scrollListTo(page, 'app-stocks', deep(without));
     await table('with-funrural');
     await expect(withTax.first().locator('.region')).toHaveText('Praça 1 - SP');
     await listStartsAtTop(page, withTax, 40);
     // Back on a table left deep: it starts again from its top too.
-    await scrollListTo(page, 'app-stocks', withTax, 400);
+    await scrollListTo(page, 'app-stocks', deep(withTax));
     await table('without-funrural');
     await listStartsAtTop(page, without, 40);
 
-    await scrollListTo(page, 'app-stocks', without, 400);
+    await scrollListTo(page, 'app-stocks', deep(without));
     await page.locator('app-stocks .search-toggle').click();
     await page.locator('app-stocks ion-searchbar input').fill('Praça 2');
     await expect(without.first().locator('.region')).toHaveText('Praça 2 - MG');

@@ -349,12 +349,13 @@ test.describe('long lists', () => {
     await standIn.script('Agenda_Listar', [{ body: [...auctions(now), ...auctions(next)] }]);
     await openSchedule(page);
     const rows = page.locator('app-schedule .schedule-row');
-    await scrollListTo(page, 'app-schedule', rows, 400);
+    const deep = (m: ReturnType<typeof monthFromNow>) => rows.filter({ has: page.locator('.row-title', { hasText: new RegExp(`^LEILÃO ${m.month}/400$`) }) });
+    await scrollListTo(page, 'app-schedule', deep(now));
     await pickMonth(page, next.year, next.month);
     await expect(rows.first().locator('.row-title')).toHaveText(`LEILÃO ${next.month}/1`);
     await listStartsAtTop(page, rows, 30);
 
-    await scrollListTo(page, 'app-schedule', rows, 400);
+    await scrollListTo(page, 'app-schedule', deep(next));
     await page.locator('app-schedule .search-toggle').click();
     await page.locator('app-schedule ion-searchbar input').fill(`Leilão ${next.month}/2`);
     await expect(rows.first().locator('.row-title')).toHaveText(`LEILÃO ${next.month}/2`);

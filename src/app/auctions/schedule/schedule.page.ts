@@ -18,6 +18,8 @@ useIcons({ 'chevron-forward-outline': chevronForwardOutline, 'filter-outline': f
 const PICKER_YEARS_AHEAD = 5;
 /** The rows the schedule draws at first and at each step. */
 const ROWS_PER_PAGE = 30;
+/** The pages of rows kept drawn: a schedule row holds about twice the elements of another list's row. */
+const PAGES_KEPT = 2;
 
 @Component({
   selector: 'app-schedule',
@@ -44,9 +46,9 @@ export class SchedulePage implements OnInit {
   readonly showSearchBar = signal(false);
   /**
    * The rows of the month that pass the search, drawn a page at a time: a month can hold thousands of
-   * auctions. A row is worked out when first drawn and kept for its record.
+   * auctions. A row is worked out when first drawn and kept for its record; rows far off screen are dropped.
    */
-  readonly pager = new RowWindow<ScheduleItem, ScheduleRow>(ROWS_PER_PAGE, scheduleRow);
+  readonly pager = new RowWindow<ScheduleItem, ScheduleRow>(ROWS_PER_PAGE, scheduleRow, PAGES_KEPT);
 
   /** Whether the month picker is open. */
   readonly pickerOpen = signal(false);

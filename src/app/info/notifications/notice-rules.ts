@@ -31,7 +31,7 @@ export function permissionStep(state: PermissionState, asked: boolean): 'registe
   return asked ? 'settings' : 'request';
 }
 
-/** A notice as its row shows it: the record and its date line, worked out once per answer. */
+/** A notice as its row shows it: the record and its date line, worked out when the row is first drawn. */
 export interface NoticeRow {
   item: NoticeItem;
   dateLine: string;
@@ -39,8 +39,8 @@ export interface NoticeRow {
   text: string;
 }
 
-export function noticeRows(items: readonly NoticeItem[]): NoticeRow[] {
-  return items.map((item) => ({ item, dateLine: noticeDateLine(item.data, item.hora), text: withoutLinks(item.descricao) }));
+export function noticeRow(item: NoticeItem): NoticeRow {
+  return { item, dateLine: noticeDateLine(item.data, item.hora), text: withoutLinks(item.descricao) };
 }
 
 /** What the toast says after the Token button: only a token that reached the clipboard was copied. */

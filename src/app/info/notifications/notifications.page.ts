@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '../../core/auth/auth.service';
 import { NoticeItem, UserRecord } from '../../core/service-calls/records';
@@ -6,8 +6,8 @@ import { searchFilter } from '../../core/pipes/search-filter.pipe';
 import { PageVisit } from '../../core/pages/page-visit';
 import { hasBottomLine } from '../news/news-order';
 import { InfoApiService } from '../info-api.service';
-import { RowWindow } from '../../core/rows/row-window';
-import { NoticeRow, noticeRows } from './notice-rules';
+import { ROWS_PER_STEP, RowWindow } from '../../core/rows/row-window';
+import { NoticeRow, noticeRow } from './notice-rules';
 import { NoticeToken } from './notice-token';
 import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
 import eye from 'ionicons-svg/eye.svg';
@@ -30,8 +30,11 @@ export class NotificationsPage implements OnInit {
   readonly keyword = signal('');
   readonly showSearchBar = signal(false);
 
-  /** The rows that pass the search, each with its date line worked out once, drawn a step at a time. */
-  readonly rows = new RowWindow<NoticeRow>();
+  /**
+   * The notices that pass the search, drawn a step at a time. A notice's row (its date line and its
+   * HTML without links) is worked out when first drawn, then kept: never for all of a long list at once.
+   */
+  readonly rows = new RowWindow<NoticeItem, NoticeRow>(ROWS_PER_STEP, noticeRow);
 
   readonly hasBottomLine = hasBottomLine;
 
@@ -40,16 +43,6 @@ export class NotificationsPage implements OnInit {
   private readonly nav = inject(NavController);
   /** This device's token, the Token button and the sheet. */
   private readonly device = new NoticeToken(this.visit);
-
-  /** Each notice with its date line, worked out once per answer. */
-  private readonly allRows = computed(() => noticeRows(this.items() ?? []));
-  /** The search looks into the notices' own fields, not into the date lines worked out for them. */
-  private readonly matching = computed(() => {
-    const keyword = this.keyword();
-    if (!keyword) return this.allRows();
-    const hits = new Set(searchFilter(this.items(), keyword));
-    return this.allRows().filter((row) => hits.has(row.item));
-  });
 
   ionViewWillEnter(): void {
     this.visit.enter();
@@ -88,12 +81,17 @@ export class NotificationsPage implements OnInit {
   /** The search bar's term: the list is filtered once per change, not at every change detection. */
   search(term: string | null | undefined): void {
     this.keyword.set(term ?? '');
-    this.rows.reset(this.matching());
+    this.showRows();
   }
 
   private setItems(items: NoticeItem[]): void {
     this.items.set(items);
-    this.rows.reset(this.matching());
+    this.showRows();
+  }
+
+  /** The search looks into the notices' own fields, not into the date lines worked out for their rows. */
+  private showRows(): void {
+    this.rows.reset(searchFilter(this.items(), this.keyword()));
   }
 
   goToNotificationDetailsPage(item: NoticeItem): void {
