@@ -6,11 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn } from '../devserver/server';
 import { kib, launch, loadFirstScreen, phoneContext } from './first-screen';
 
-// Each page fails the check above its budget: home within reach of a bare Ionic app, the schedule
-// with the month's list and its date texts on top.
+// Each page fails the check above its budget: a little over what each loads now (209 and 211 KiB,
+// about 1.18x the bare Ionic page of `npm run bench`), so that any new weight on a first screen is seen.
 const PAGES: Array<{ path: string; budget: number }> = [
-  { path: '/home', budget: 235 * 1024 },
-  { path: '/schedule', budget: 255 * 1024 },
+  { path: '/home', budget: 212 * 1024 },
+  { path: '/schedule', budget: 214 * 1024 },
 ];
 
 async function main(): Promise<boolean> {
