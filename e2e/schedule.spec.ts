@@ -319,14 +319,17 @@ test.describe('long lists', () => {
     await expect(rows.first().locator('.row-title')).toHaveText('LEILÃO GERADO 0001');
     const drawn = await rows.count();
     expect(drawn).toBeLessThan(100);
-    // Scrolled to the bottom until the next page of rows is drawn.
+    // Scrolled to the bottom until rows past the first step are drawn. Rows far above may be dropped by
+    // then; those drawn follow one another in the answer's order.
+    const numbers = async () => (await rows.locator('.row-title').allTextContents()).map((t) => Number(t.replace('LEILÃO GERADO ', '')));
     await expect
       .poll(async () => {
         await page.locator('app-schedule ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-        return rows.count();
+        return (await numbers()).at(-1);
       })
       .toBeGreaterThan(drawn);
-    await expect(rows.nth(drawn).locator('.row-title')).toHaveText(`LEILÃO GERADO ${String(drawn + 1).padStart(4, '0')}`);
+    const shown = await numbers();
+    expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
 
     // A search over the 5,000 answers promptly.
     await page.locator('app-schedule .search-toggle').click();
