@@ -88,8 +88,6 @@ export class HomePage implements OnInit {
    * the page is still short.
    */
   readonly partnersInView = signal(false);
-  /** The first answers above the partner strip still awaited. */
-  private awaitedAbove = 2;
 
   /**
    * Created to be shown; off screen from the navigation away (or the leave hook) until the next entry.
@@ -111,8 +109,8 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.fetchLive(true);
-    this.fetchBanners();
+    // The partner strip is watched for once everything above it has come (or failed).
+    void Promise.all([this.fetchLive(true), this.fetchBanners()]).then(() => this.watchPartnersOnceDrawn());
     this.fetchPartners();
   }
 
@@ -166,7 +164,7 @@ export class HomePage implements OnInit {
   }
 
   private tick(): void {
-    this.fetchLive(false);
+    void this.fetchLive(false);
   }
 
   /**
@@ -181,50 +179,51 @@ export class HomePage implements OnInit {
    * `AoVivo_Listar`. Answers are taken as they arrive, so with overlapping requests the last answer to
    * arrive wins.
    */
-  private fetchLive(atCreation: boolean): void {
-    this.api.liveEvents(this.report(!atCreation)).subscribe({
-      next: (events) => {
-        this.auctions.set(events);
-        // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
-        const wantsNews = atCreation ? !isLiveNow(events) : this.news() === undefined;
-        if (wantsNews) this.fetchNews(!atCreation);
-        else if (atCreation) this.answeredAbove();
-      },
-      error: () => {
-        if (atCreation) this.answeredAbove();
-      },
+  private fetchLive(atCreation: boolean): Promise<void> {
+    // Settles once the answer, and the news it called for, are in or failed.
+    return new Promise((settled) => {
+      this.api.liveEvents(this.report(!atCreation)).subscribe({
+        next: (events) => {
+          this.auctions.set(events);
+          // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
+          if (atCreation ? !isLiveNow(events) : this.news() === undefined) void this.fetchNews(!atCreation).then(settled);
+          else settled();
+        },
+        error: () => settled(),
+      });
     });
   }
 
-  private fetchNews(atTick: boolean): void {
-    this.api.news(this.report(atTick)).subscribe({
-      next: (items) => {
-        this.news.set(featuredNews(items));
-        if (!atTick) this.answeredAbove();
-      },
-      error: () => {
-        if (!atTick) this.answeredAbove();
-      },
+  private fetchNews(atTick: boolean): Promise<void> {
+    return new Promise((settled) => {
+      this.api.news(this.report(atTick)).subscribe({
+        next: (items) => {
+          this.news.set(featuredNews(items));
+          settled();
+        },
+        error: () => settled(),
+      });
     });
   }
 
-  private fetchBanners(): void {
-    this.api.banners(this.visit.check).subscribe({
-      next: (banners) => {
-        this.banners.set(banners);
-        this.answeredAbove();
-      },
-      // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-      error: () => {
-        this.banners.set([]);
-        this.answeredAbove();
-      },
+  private fetchBanners(): Promise<void> {
+    return new Promise((settled) => {
+      this.api.banners(this.visit.check).subscribe({
+        next: (banners) => {
+          this.banners.set(banners);
+          settled();
+        },
+        // No banners will come: an empty slider rather than a spinner slide that turns for ever.
+        error: () => {
+          this.banners.set([]);
+          settled();
+        },
+      });
     });
   }
 
-  /** One first answer above the partner strip is in; after the last, its pictures are waited for. */
-  private answeredAbove(): void {
-    if (--this.awaitedAbove > 0) return;
+  /** The first answers above the partner strip are in: once drawn, their pictures are waited for. */
+  private watchPartnersOnceDrawn(): void {
     afterNextRender(
       () => {
         let settled = false;
