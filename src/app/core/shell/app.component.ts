@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject, runInInjectionContext, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { version } from '../../../../package.json';
 import { inPhoneApp } from '../device/phone-app';
@@ -21,6 +21,7 @@ export class AppComponent implements OnInit {
   private readonly store = inject(StoreService);
   private readonly pushPlugin = inject(PushPluginService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly menuUser = inject(MenuUser);
 
   /**
@@ -54,6 +55,8 @@ export class AppComponent implements OnInit {
       return;
     }
     const { PushSetup } = await import('./push-setup');
+    // The app's root lives as long as the app; a root torn down meanwhile (a test's) starts nothing.
+    if (this.destroyRef.destroyed) return;
     runInInjectionContext(this.injector, () => new PushSetup()).start();
   }
 
