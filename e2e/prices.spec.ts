@@ -23,16 +23,16 @@ test.describe('market prices', () => {
     const rows = box.locator('.without-funrural .table-row');
     // Six house lines, then the feed's entries that have a state (ten of eleven).
     await expect(rows).toHaveCount(16);
-    await expect(rows.nth(0).locator('ion-col')).toHaveText(['MS - Campo Grande', 'R$\u00A0312,50', '318,00', '-2,50']);
-    await expect(rows.nth(5).locator('ion-col')).toHaveText(['SP - Presidente Prudente', 'R$\u00A0318,50', '-', '-']);
-    await expect(rows.nth(6).locator('ion-col')).toHaveText(['Campo Grande - MS', 'R$ 312,50', 'R$ 318,00', '-3,21%']);
-    await expect(rows.nth(14).locator('ion-col')).toHaveText(['SP', 'R$ 322,85', 'R$ 329,00', '-']);
+    await expect(rows.nth(0).locator('.cell')).toHaveText(['MS - Campo Grande', 'R$\u00A0312,50', '318,00', '-2,50']);
+    await expect(rows.nth(5).locator('.cell')).toHaveText(['SP - Presidente Prudente', 'R$\u00A0318,50', '-', '-']);
+    await expect(rows.nth(6).locator('.cell')).toHaveText(['Campo Grande - MS', 'R$ 312,50', 'R$ 318,00', '-3,21%']);
+    await expect(rows.nth(14).locator('.cell')).toHaveText(['SP', 'R$ 322,85', 'R$ 329,00', '-']);
     await expect(box).not.toContainText('Média das praças');
 
     await box.locator('ion-segment-button[value="with-funrural"]').click();
     const funrural = box.locator('.with-funrural .table-row');
     await expect(funrural).toHaveCount(10);
-    await expect(funrural.first().locator('ion-col')).toHaveText(['Campo Grande - MS', /^\u00A0 R\$ 307,81$/, /^\u00A0 R\$ 313,23$/]);
+    await expect(funrural.first().locator('.cell')).toHaveText(['Campo Grande - MS', /^\u00A0 R\$ 307,81$/, /^\u00A0 R\$ 313,23$/]);
 
     // The search runs over every field, and stays when the segment changes.
     await page.locator('app-stocks .search-toggle').click();

@@ -48,7 +48,7 @@ describe('StocksPage', () => {
   });
 
   const spinner = () => kit.el.querySelector('.stocks-box ion-spinner');
-  const rows = () => [...kit.el.querySelectorAll('.price-table .table-row')].map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent ?? ''));
+  const rows = () => [...kit.el.querySelectorAll('.price-table .table-row')].map((r) => [...r.querySelectorAll('.cell')].map((c) => c.textContent ?? ''));
 
   async function answerHouse(body: object | null): Promise<void> {
     const req = kit.http.expectOne((r) => r.url === '/wsapp.asmx/Cotacao_Listar');
