@@ -61,10 +61,15 @@ test('the menu, the home page and a list page draw their icons without fetching 
   await expect.poll(() => drawn(icons)).toBe(8);
   // A page opened later registers its own icons before it draws them.
   await page.goto('/schedule');
-  const rowIcons = page.locator('app-schedule .schedule-row ion-icon, app-schedule .month-filter ion-icon');
-  await expect(rowIcons.first()).toBeVisible();
-  const count = await rowIcons.count();
-  expect(count).toBeGreaterThan(2);
-  await expect.poll(() => drawn(rowIcons)).toBe(count);
+  const filterIcon = page.locator('app-schedule .month-filter ion-icon');
+  await expect(filterIcon).toBeVisible();
+  await expect.poll(() => drawn(filterIcon)).toBe(1);
+  // The rows' icons are drawn by the style sheet: each masks its colour with the icon's shape.
+  const rowGlyphs = page.locator('app-schedule .schedule-row .row-glyph');
+  await expect(rowGlyphs.first()).toBeVisible();
+  const masks = await rowGlyphs.evaluateAll((els) => els.map((el) => getComputedStyle(el).maskImage));
+  expect(masks.length).toBeGreaterThan(2);
+  for (const mask of masks) expect(mask).toMatch(/^url\("data:image\/svg\+xml,%3Csvg/);
+  for (const box of await rowGlyphs.evaluateAll((els) => els.slice(0, 4).map((el) => el.getBoundingClientRect().width))) expect(box).toBeGreaterThan(10);
   expect(fetched).toEqual([]);
 });

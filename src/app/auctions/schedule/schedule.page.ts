@@ -11,8 +11,12 @@ import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
 import filterOutline from 'ionicons-svg/filter-outline.svg';
 import timeOutline from 'ionicons-svg/time-outline.svg';
 import { useIcons } from '../../core/shell/icons';
+import { rowGlyph } from '../../core/rows/row-glyph';
 
-useIcons({ 'chevron-forward-outline': chevronForwardOutline, 'filter-outline': filterOutline, 'time-outline': timeOutline });
+useIcons({ 'filter-outline': filterOutline });
+
+/** The icons of each row. */
+const GLYPHS = { time: rowGlyph(timeOutline), chevron: rowGlyph(chevronForwardOutline) };
 
 /** How many years after the current one the month picker reaches. */
 const PICKER_YEARS_AHEAD = 5;
@@ -32,6 +36,7 @@ export class SchedulePage implements OnInit {
   /** The whole schedule, in the answer's order. */
   fixedItems: ScheduleItem[] = [];
   /** The auctions of the shown month, in the answer's order. */
+  readonly glyphs = GLYPHS;
   readonly items = signal<ScheduleItem[]>([]);
   /** When the page was created, in local calendar values; the picker's minimum. */
   readonly fixedCurrentDate = localIsoNow();

@@ -8,9 +8,9 @@ import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/rows/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
 import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
-import { useIcons } from '../../core/shell/icons';
+import { rowGlyph } from '../../core/rows/row-glyph';
 
-useIcons({ 'chevron-forward-outline': chevronForwardOutline });
+const CHEVRON = rowGlyph(chevronForwardOutline);
 
 @Component({
   selector: 'app-news',
@@ -23,6 +23,7 @@ export class NewsPage implements OnInit {
   private readonly visit = new PageVisit();
 
   /** The sorted list; absent until the first answer or failure (the dots turn until then). */
+  readonly chevron = CHEVRON;
   readonly items = signal<NewsItem[] | undefined>(undefined);
   readonly keyword = signal('');
   readonly showSearchBar = signal(false);

@@ -12,8 +12,11 @@ import { NoticeToken } from './notice-token';
 import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
 import eye from 'ionicons-svg/eye.svg';
 import { useIcons } from '../../core/shell/icons';
+import { rowGlyph } from '../../core/rows/row-glyph';
 
-useIcons({ 'chevron-forward-outline': chevronForwardOutline, eye });
+useIcons({ eye });
+
+const CHEVRON = rowGlyph(chevronForwardOutline);
 
 @Component({
   selector: 'app-notifications',
@@ -24,6 +27,8 @@ useIcons({ 'chevron-forward-outline': chevronForwardOutline, eye });
 })
 export class NotificationsPage implements OnInit {
   private readonly visit = new PageVisit();
+
+  readonly chevron = CHEVRON;
 
   /** The notices in the service's order; absent until a list arrives (the dots stay until then). */
   readonly items = signal<NoticeItem[] | undefined>(undefined);
