@@ -225,7 +225,10 @@ test('"Informações" shows the event texts and opens its documents', async ({ p
 });
 
 test('leaving the page closes the presence it opened', async ({ page, standIn }) => {
-  await storeUser(page, USER, liveUrl(standIn.origin));
+  // Signed in from home, not from the live page itself: a live page still open while the user is
+  // written could read it and open a presence of its own before the reload.
+  await storeUser(page, USER);
+  await page.goto(liveUrl(standIn.origin));
   await expect(page.locator('app-live .status-line')).toHaveText('Dê o seu lance!');
   await page.locator('app-live ion-menu-button').click();
   await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Agenda' }).click();
