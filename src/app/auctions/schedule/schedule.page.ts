@@ -35,8 +35,8 @@ const PAGES_KEPT = 2;
 export class SchedulePage implements OnInit {
   /** The whole schedule, in the answer's order. */
   fixedItems: ScheduleItem[] = [];
-  /** The auctions of the shown month, in the answer's order. */
   readonly glyphs = GLYPHS;
+  /** The auctions of the shown month, in the answer's order. */
   readonly items = signal<ScheduleItem[]>([]);
   /** When the page was created, in local calendar values; the picker's minimum. */
   readonly fixedCurrentDate = localIsoNow();

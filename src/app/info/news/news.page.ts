@@ -22,8 +22,9 @@ const CHEVRON = rowGlyph(chevronForwardOutline);
 export class NewsPage implements OnInit {
   private readonly visit = new PageVisit();
 
-  /** The sorted list; absent until the first answer or failure (the dots turn until then). */
   readonly chevron = CHEVRON;
+
+  /** The sorted list; absent until the first answer or failure (the dots turn until then). */
   readonly items = signal<NewsItem[] | undefined>(undefined);
   readonly keyword = signal('');
   readonly showSearchBar = signal(false);
