@@ -7,16 +7,15 @@ import { ScheduleItem } from './schedule-item';
 import { RowWindow } from '../../core/rows/row-window';
 import { ScheduleRow, scheduleRow } from './schedule-rows';
 import { calendarDate, isoDate, itemsOfMonth, localIsoNow, monthYearText } from './schedule-month';
-import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
 import filterOutline from 'ionicons-svg/filter-outline.svg';
 import timeOutline from 'ionicons-svg/time-outline.svg';
 import { useIcons } from '../../core/shell/icons';
-import { rowGlyph } from '../../core/rows/row-glyph';
+import { ROW_CHEVRON, rowGlyph } from '../../core/rows/row-glyph';
 
 useIcons({ 'filter-outline': filterOutline });
 
 /** The icons of each row. */
-const GLYPHS = { time: rowGlyph(timeOutline), chevron: rowGlyph(chevronForwardOutline) };
+const GLYPHS = { time: rowGlyph(timeOutline), chevron: ROW_CHEVRON };
 
 /** How many years after the current one the month picker reaches. */
 const PICKER_YEARS_AHEAD = 5;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
+import { Observable } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { fieldText, onlyText } from '../../core/service-calls/lists';
 import { LiveEvent, NewsItem, UserRecord } from '../../core/service-calls/records';
@@ -181,45 +182,25 @@ export class HomePage implements OnInit {
    */
   private fetchLive(atCreation: boolean): Promise<void> {
     // Settles once the answer, and the news it called for, are in or failed.
-    return new Promise((settled) => {
-      this.api.liveEvents(this.report(!atCreation)).subscribe({
-        next: (events) => {
-          this.auctions.set(events);
-          // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
-          if (atCreation ? !isLiveNow(events) : this.news() === undefined) void this.fetchNews(!atCreation).then(settled);
-          else settled();
-        },
-        error: () => settled(),
-      });
+    return settledAfter(this.api.liveEvents(this.report(!atCreation)), (events) => {
+      this.auctions.set(events);
+      // At creation the news is wanted only when nothing is live; at a tick, until an article is held.
+      const newsWanted = atCreation ? !isLiveNow(events) : this.news() === undefined;
+      return newsWanted ? this.fetchNews(!atCreation) : undefined;
     });
   }
 
   private fetchNews(atTick: boolean): Promise<void> {
-    return new Promise((settled) => {
-      this.api.news(this.report(atTick)).subscribe({
-        next: (items) => {
-          this.news.set(featuredNews(items));
-          settled();
-        },
-        error: () => settled(),
-      });
-    });
+    return settledAfter(this.api.news(this.report(atTick)), (items) => this.news.set(featuredNews(items)));
   }
 
   private fetchBanners(): Promise<void> {
-    return new Promise((settled) => {
-      this.api.banners(this.visit.check).subscribe({
-        next: (banners) => {
-          this.banners.set(banners);
-          settled();
-        },
-        // No banners will come: an empty slider rather than a spinner slide that turns for ever.
-        error: () => {
-          this.banners.set([]);
-          settled();
-        },
-      });
-    });
+    return settledAfter(
+      this.api.banners(this.visit.check),
+      (banners) => this.banners.set(banners),
+      // No banners will come: an empty slider rather than a spinner slide that turns for ever.
+      () => this.banners.set([]),
+    );
   }
 
   /** The first answers above the partner strip are in: once drawn, their pictures are waited for. */
@@ -279,4 +260,20 @@ export class HomePage implements OnInit {
       () => undefined,
     );
   }
+}
+
+/**
+ * Takes a call's answer with `next` (or its failure with `failed`) and settles once that is done,
+ * including any wait `next` returns; a failure settles too, so a wait on several calls always ends.
+ */
+function settledAfter<T>(call: Observable<T>, next: (answer: T) => Promise<void> | void, failed: () => void = () => undefined): Promise<void> {
+  return new Promise((settled) => {
+    call.subscribe({
+      next: (answer) => void Promise.resolve(next(answer)).then(settled),
+      error: () => {
+        failed();
+        settled();
+      },
+    });
+  });
 }

@@ -7,10 +7,7 @@ import { PageVisit } from '../../core/pages/page-visit';
 import { InfoApiService } from '../info-api.service';
 import { RowWindow } from '../../core/rows/row-window';
 import { NEWS_COVER, hasBottomLine, sortNews } from './news-order';
-import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
-import { rowGlyph } from '../../core/rows/row-glyph';
-
-const CHEVRON = rowGlyph(chevronForwardOutline);
+import { ROW_CHEVRON } from '../../core/rows/row-glyph';
 
 @Component({
   selector: 'app-news',
@@ -22,7 +19,7 @@ const CHEVRON = rowGlyph(chevronForwardOutline);
 export class NewsPage implements OnInit {
   private readonly visit = new PageVisit();
 
-  readonly chevron = CHEVRON;
+  readonly chevron = ROW_CHEVRON;
 
   /** The sorted list; absent until the first answer or failure (the dots turn until then). */
   readonly items = signal<NewsItem[] | undefined>(undefined);

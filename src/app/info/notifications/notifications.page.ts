@@ -9,14 +9,11 @@ import { InfoApiService } from '../info-api.service';
 import { ROWS_PER_STEP, RowWindow } from '../../core/rows/row-window';
 import { NoticeRow, noticeRow } from './notice-rules';
 import { NoticeToken } from './notice-token';
-import chevronForwardOutline from 'ionicons-svg/chevron-forward-outline.svg';
 import eye from 'ionicons-svg/eye.svg';
 import { useIcons } from '../../core/shell/icons';
-import { rowGlyph } from '../../core/rows/row-glyph';
+import { ROW_CHEVRON } from '../../core/rows/row-glyph';
 
 useIcons({ eye });
-
-const CHEVRON = rowGlyph(chevronForwardOutline);
 
 @Component({
   selector: 'app-notifications',
@@ -28,7 +25,7 @@ const CHEVRON = rowGlyph(chevronForwardOutline);
 export class NotificationsPage implements OnInit {
   private readonly visit = new PageVisit();
 
-  readonly chevron = CHEVRON;
+  readonly chevron = ROW_CHEVRON;
 
   /** The notices in the service's order; absent until a list arrives (the dots stay until then). */
   readonly items = signal<NoticeItem[] | undefined>(undefined);
