@@ -495,6 +495,16 @@ describe('HomePage', () => {
       },
     ],
     [
+      'nothing is live and the news it calls for fails',
+      async () => {
+        await answer('AoVivo_Listar', NOT_LIVE);
+        await answer('Banner_Listar', []);
+        expect((await strip())[1]).toBe(0);
+        one('Noticias_Listar').flush('erro', { status: 500, statusText: 'Server Error' });
+        await kit.settle();
+      },
+    ],
+    [
       'failures count as answers',
       async () => {
         one('AoVivo_Listar').flush('erro', { status: 500, statusText: 'Server Error' });
